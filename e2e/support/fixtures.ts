@@ -1,0 +1,30 @@
+// Shared browser-test fixtures: one sandbox per worker serving the built app, reset before every test.
+import { test as base, expect } from '@playwright/test';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+
+export interface SandboxFixtures {
+  sandbox: Sandbox;
+}
+
+export const test = base.extend<{ fresh: void }, SandboxFixtures>({
+  sandbox: [
+    async ({}, use) => {
+      const sandbox = await startSandbox({ port: 0, distDir: 'dist' });
+      await use(sandbox);
+      await sandbox.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandbox }, use) => {
+    await use(sandbox.url + '/');
+  },
+  fresh: [
+    async ({ sandbox }, use) => {
+      await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' }).catch(() => undefined);
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

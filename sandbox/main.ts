@@ -1,0 +1,17 @@
+// Runs the sandbox from the command line: npx tsx sandbox/main.ts [--port N] [--dist dir]
+import { startSandbox } from './server';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const sandbox = await startSandbox({
+  port: Number(arg('port') ?? 4310),
+  distDir: arg('dist'),
+  logSmsCodes: true,
+});
+console.log(`\n  Sandbox running. Open ${sandbox.url}/ in a browser (375 x 667 is the design size).\n`);
+const stop = () => void sandbox.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,38 @@
+// npm start: build the app and serve it from the sandbox on loopback.
+// npm run dev: the sandbox plus Vite with hot reload.
+import { spawn, execSync } from 'node:child_process';
+import { ensureDeps } from './ensureDeps.mjs';
+
+ensureDeps();
+const dev = process.argv.includes('--dev');
+const port = Number(process.env.PORT ?? 4310);
+
+if (!dev) {
+  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+}
+const sandbox = spawn(
+  'npx',
+  ['tsx', 'sandbox/main.ts', '--port', String(port), ...(dev ? [] : ['--dist', 'dist'])],
+  { stdio: 'inherit' },
+);
+const children = [sandbox];
+if (dev) {
+  const vite = spawn('npx', ['vite', '--port', String(port + 1), '--strictPort'], {
+    stdio: 'inherit',
+    env: { ...process.env, SANDBOX_URL: `http://127.0.0.1:${port}` },
+  });
+  children.push(vite);
+  setTimeout(
+    () =>
+      console.log(`\n  Open http://127.0.0.1:${port + 1}/ (hot reload; API from the sandbox on ${port})\n`),
+    1500,
+  );
+}
+const stop = () => children.forEach((c) => c.kill('SIGTERM'));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const c of children)
+  c.on('exit', (code) => {
+    stop();
+    process.exitCode = code ?? 0;
+  });
