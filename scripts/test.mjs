@@ -65,7 +65,7 @@ if (want('e2e')) {
   if (!chromium) {
     count('e2e', false, 0, 1);
   } else {
-    const built = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+    const built = run('build', 'npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn']);
     if (!built) count('build', false, 0, 1);
     else {
       const out = 'test-results/playwright.json';
