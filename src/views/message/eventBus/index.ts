@@ -1,0 +1,2 @@
+export { eventBus, EventBus, useEvent, type EventClass } from './eventBus';
+export * from './events';
