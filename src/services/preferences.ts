@@ -1,20 +1,132 @@
-// Typed key-value preferences. (Minimal form over localStorage; replaced by the full store.)
+// Typed key-value preferences over the platform's key-value store (localStorage). The login token
+// is kept sealed at rest and read from memory, so every read stays synchronous.
 import { logger } from '../utils/logger';
+import { platformVault, type TokenVault } from './tokenVault';
 
 const PREFIX = 'lume.';
+const TOKEN_KEY = 'tokenString';
+
+/** Removed by every clear, whether or not they were written with allow-clear. */
+const FIXED_CLEARED_KEYS = ['tokenString', 'user', 'arraignmentFunc'];
+
+/** Keys that belong to the signed-in member and must not pass to the next one on the device. */
+export const MEMBER_OWN_KEYS = ['promptPop', 'bindPhone', 'hideWeChatEntry', 'collectClick'];
+
+interface SealedToken {
+  sealed: string;
+}
+
+function isSealed(v: unknown): v is SealedToken {
+  return typeof v === 'object' && v !== null && typeof (v as SealedToken).sealed === 'string';
+}
+
+function storageGet(key: string): string | null {
+  try {
+    return localStorage.getItem(PREFIX + key);
+  } catch {
+    return null;
+  }
+}
+
+function storageSet(key: string, text: string): void {
+  try {
+    localStorage.setItem(PREFIX + key, text);
+  } catch (e) {
+    logger.w(`preference not written: ${key}`, e instanceof Error ? e.name : undefined);
+  }
+}
+
+function storageRemove(key: string): void {
+  try {
+    localStorage.removeItem(PREFIX + key);
+  } catch {
+    // nothing stored
+  }
+}
+
+export interface PreferencesInitOptions {
+  /** The vault that seals the login token; defaults to the platform's (null: keep it in memory only). */
+  vault?: TokenVault | null;
+}
 
 export class AppPreferences {
   static readonly allowRemoveKeysKey = '_allowRemoveKeysKey';
   private static _allowRemoveKeys = new Set<string>();
 
-  static async init(): Promise<void> {
+  private static _vault: TokenVault | null = null;
+  /** The clear login token; undefined when none is stored. */
+  private static _token: string | undefined;
+  /** Bumped by every token write, so that a slow seal never overwrites a newer value. */
+  private static _tokenGeneration = 0;
+  private static _pending = new Set<Promise<void>>();
+
+  /**
+   * Opens the store: seeds the allow-clear set from "_allowRemoveKeysKey" and opens the sealed
+   * login token into memory. Called once at start-up before any other operation.
+   */
+  static async init(options: PreferencesInitOptions = {}): Promise<void> {
     for (const k of AppPreferences.getStringList(AppPreferences.allowRemoveKeysKey)) {
       AppPreferences._allowRemoveKeys.add(k);
     }
+    const vault = options.vault !== undefined ? options.vault : platformVault();
+    AppPreferences._vault = vault;
+    if (!vault) logger.w('no protected key store: the login token is kept for this session only');
+    await AppPreferences.loadToken(vault);
+  }
+
+  private static async loadToken(vault: TokenVault | null): Promise<void> {
+    const generation = AppPreferences._tokenGeneration;
+    const raw = storageGet(TOKEN_KEY);
+    if (raw === null) return;
+    let stored: unknown;
+    try {
+      stored = JSON.parse(raw);
+    } catch {
+      stored = undefined;
+    }
+    if (typeof stored === 'string') {
+      // Written in the clear by an older build: keep it for the session, store it sealed.
+      storageRemove(TOKEN_KEY);
+      if (generation === AppPreferences._tokenGeneration) AppPreferences.writeToken(stored);
+      return;
+    }
+    if (!vault) return;
+    try {
+      if (!isSealed(stored)) throw new Error('not sealed');
+      const token = await vault.open(stored.sealed);
+      if (generation === AppPreferences._tokenGeneration) AppPreferences._token = token;
+    } catch {
+      logger.w('stored login token unreadable; removed');
+      if (generation === AppPreferences._tokenGeneration) storageRemove(TOKEN_KEY);
+    }
+  }
+
+  private static writeToken(value: string): void {
+    const generation = ++AppPreferences._tokenGeneration;
+    AppPreferences._token = value;
+    // The stored value is the previous token until the new one is sealed: drop it now.
+    storageRemove(TOKEN_KEY);
+    const vault = AppPreferences._vault;
+    if (!vault) return;
+    const job = vault
+      .seal(value)
+      .then((sealed) => {
+        if (generation === AppPreferences._tokenGeneration) {
+          storageSet(TOKEN_KEY, JSON.stringify({ sealed } satisfies SealedToken));
+        }
+      })
+      .catch(() => logger.w('login token not sealed; kept for this session only'))
+      .finally(() => AppPreferences._pending.delete(job));
+    AppPreferences._pending.add(job);
+  }
+
+  /** Completes when every write issued so far has reached the store. */
+  static async flush(): Promise<void> {
+    while (AppPreferences._pending.size > 0) await Promise.all([...AppPreferences._pending]);
   }
 
   private static raw(key: string): unknown {
-    const v = localStorage.getItem(PREFIX + key);
+    const v = storageGet(key);
     if (v === null) return undefined;
     try {
       return JSON.parse(v);
@@ -24,18 +136,27 @@ export class AppPreferences {
   }
 
   private static write(key: string, value: unknown): void {
-    localStorage.setItem(PREFIX + key, JSON.stringify(value));
+    if (key === TOKEN_KEY) throw new TypeError(`${TOKEN_KEY} holds text only`);
+    storageSet(key, JSON.stringify(value));
   }
 
   static getString(key: string): string {
+    if (key === TOKEN_KEY) return AppPreferences._token ?? '';
     const v = AppPreferences.raw(key);
     return typeof v === 'string' ? v : '';
   }
+
+  /** Writes a text; with `allowClear` the key is removed by every `clear`, also after a restart. */
   static setString(key: string, value: string, options: { allowClear?: boolean } = {}): void {
     logger.d(`添加key: ${key}`);
-    AppPreferences.write(key, value);
-    if (options.allowClear) AppPreferences._allowRemoveKeys.add(key);
+    if (key === TOKEN_KEY) AppPreferences.writeToken(value);
+    else AppPreferences.write(key, value);
+    if (options.allowClear && !AppPreferences._allowRemoveKeys.has(key)) {
+      AppPreferences._allowRemoveKeys.add(key);
+      AppPreferences.write(AppPreferences.allowRemoveKeysKey, [...AppPreferences._allowRemoveKeys]);
+    }
   }
+
   static getBool(key: string, options: { fallback?: boolean } = {}): boolean {
     const v = AppPreferences.raw(key);
     return typeof v === 'boolean' ? v : (options.fallback ?? false);
@@ -58,16 +179,27 @@ export class AppPreferences {
     AppPreferences.write(key, value);
   }
   static containsKey(key: string): boolean {
-    return localStorage.getItem(PREFIX + key) !== null;
+    if (key === TOKEN_KEY) return AppPreferences._token !== undefined;
+    return storageGet(key) !== null;
   }
+
   static async remove(key: string): Promise<boolean> {
     logger.d(`删除key: ${key}`);
-    localStorage.removeItem(PREFIX + key);
+    if (key === TOKEN_KEY) {
+      AppPreferences._tokenGeneration++;
+      AppPreferences._token = undefined;
+    }
+    storageRemove(key);
     return true;
   }
+
+  /**
+   * Removes, one after the other, every allow-clear key, then "tokenString", "user" and
+   * "arraignmentFunc", then the member's own keys. Used by every sign-out.
+   */
   static async clear(): Promise<boolean> {
-    for (const k of AppPreferences._allowRemoveKeys) await AppPreferences.remove(k);
-    for (const k of ['tokenString', 'user', 'arraignmentFunc']) await AppPreferences.remove(k);
+    const keys = new Set([...AppPreferences._allowRemoveKeys, ...FIXED_CLEARED_KEYS, ...MEMBER_OWN_KEYS]);
+    for (const k of keys) await AppPreferences.remove(k);
     return true;
   }
 }
@@ -78,5 +210,18 @@ export async function clearSharedPreferences(): Promise<void> {
 }
 
 export function removeToken(): Promise<boolean> {
-  return AppPreferences.remove('tokenString');
+  return AppPreferences.remove(TOKEN_KEY);
+}
+
+/** Marks a registration as unfinished at the given route ("/completeDataPage"). */
+export function setUnfinishedPage(route: string): void {
+  AppPreferences.setString('UnfinishedPage', route);
+}
+
+export function getUnfinishedPage(): string {
+  return AppPreferences.getString('UnfinishedPage');
+}
+
+export function finishedPage(): Promise<boolean> {
+  return AppPreferences.remove('UnfinishedPage');
 }
