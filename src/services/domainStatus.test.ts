@@ -1,0 +1,194 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LumeHttpResonse } from './http/envelope';
+import { AppPreferences } from './preferences';
+import { DomainStatus, type HostConfig } from './domainStatus';
+
+const alive = new Set<string>();
+const pinged: string[] = [];
+let pendingPings: Array<() => void> = [];
+let holdPings = false;
+
+vi.mock('./http', () => ({
+  get: vi.fn(async (path: string, opts: { baseUrl?: string; timeout?: number; showErrorToast?: boolean }) => {
+    expect(path).toBe('ping');
+    expect(opts.timeout).toBe(5);
+    expect(opts.showErrorToast).toBe(false);
+    const host = opts.baseUrl!;
+    pinged.push(host);
+    if (holdPings) await new Promise<void>((r) => pendingPings.push(r));
+    return alive.has(host)
+      ? new LumeHttpResonse({ status: 200, requestId: 'r', data: 'pong' })
+      : LumeHttpResonse.failure('The connection has timed out, Please try again!', '102');
+  }),
+}));
+
+vi.mock('./env', () => ({
+  Env: { get: (k: string) => ({ HOST: '127.0.0.1:4000', BACKUP_HOSTS: envBackups })[k] },
+}));
+let envBackups = '127.0.0.1:4001,127.0.0.1:4002';
+
+function makeClient() {
+  let n = 1;
+  return {
+    baseUrl: '127.0.0.1:4000',
+    h5Url: 'http://127.0.0.1:4000',
+    label: 'L1',
+    updateLabel() {
+      this.label = `L${++n}`;
+    },
+  };
+}
+
+type Cfg = { hosts: HostConfig };
+function make(config: Cfg | null = null) {
+  const client = makeClient();
+  const loadConfig = vi.fn(async () => config);
+  const stored: Cfg[] = [];
+  const setResourceDomain = vi.fn();
+  const status = new DomainStatus<Cfg>({
+    client,
+    loadConfig,
+    storeConfig: (c) => {
+      stored.push(c);
+      return c.hosts;
+    },
+    setResourceDomain,
+  });
+  return { status, client, loadConfig, stored, setResourceDomain };
+}
+
+const remote: Cfg = {
+  hosts: {
+    apiDefault: 'https://127.0.0.1:4001/api',
+    apiBackups: ['127.0.0.1:4002', 'https://', 'http://127.0.0.1:4000/x?y'],
+    h5Domain: 'http://127.0.0.1:4001',
+    resourceDomain: 'http://127.0.0.1:4001/media',
+    inviteFriends: true,
+  },
+};
+
+beforeEach(() => {
+  localStorage.clear();
+  alive.clear();
+  pinged.length = 0;
+  pendingPings = [];
+  holdPings = false;
+  envBackups = '127.0.0.1:4001,127.0.0.1:4002';
+  vi.useFakeTimers();
+});
+
+describe('checkDomain: generations and the 3-second release', () => {
+  it('one burst of a generation starts one check; the label and the release keep the others out', async () => {
+    alive.add('127.0.0.1:4000');
+    const { status, client } = make();
+    holdPings = true;
+    const first = status.checkDomain('L1');
+    const second = status.checkDomain('L1');
+    const third = status.checkDomain('L1');
+    expect(await second).toBe(false);
+    expect(await third).toBe(false);
+    await vi.waitFor(() => expect(pendingPings).toHaveLength(1));
+    pendingPings.shift()!();
+    expect(await first).toBe(true);
+    expect(pinged).toEqual(['127.0.0.1:4000']);
+    expect(client.label).toBe('L2');
+    expect(status.groupLabel).toBe('L1');
+
+    holdPings = false;
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(await status.checkDomain('L2')).toBe(false);
+    expect(status.checking).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(status.checking).toBe(false);
+    // Requests sent before the switch carry the old label and are ignored when they fail late.
+    expect(await status.checkDomain('L1')).toBe(true);
+    expect(pinged).toHaveLength(1);
+    // The next generation checks again.
+    expect(await status.checkDomain('L2')).toBe(true);
+    expect(pinged).toEqual(['127.0.0.1:4000', '127.0.0.1:4000']);
+  });
+
+  it('a check without a label always runs and never matches a generation', async () => {
+    alive.add('127.0.0.1:4000');
+    const { status } = make();
+    expect(await status.checkDomain()).toBe(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await status.checkDomain()).toBe(true);
+    expect(pinged).toHaveLength(2);
+  });
+
+  it('every host dead: released at once, label renewed, base host kept, next generation checks again', async () => {
+    const { status, client, loadConfig } = make(remote);
+    expect(await status.checkDomain('L1')).toBe(false);
+    expect(pinged).toEqual(['127.0.0.1:4000', '127.0.0.1:4001', '127.0.0.1:4002']);
+    expect(status.checking).toBe(false);
+    expect(client.label).toBe('L2');
+    expect(client.baseUrl).toBe('127.0.0.1:4000');
+    expect(loadConfig).not.toHaveBeenCalled();
+    expect(await status.checkDomain('L2')).toBe(false);
+    expect(pinged).toHaveLength(6);
+  });
+});
+
+describe('switching host', () => {
+  it('moves to the first backup that answers and applies the configuration loaded from it', async () => {
+    alive.add('127.0.0.1:4002');
+    const { status, client, loadConfig, stored, setResourceDomain } = make(remote);
+    expect(await status.checkDomain('L1')).toBe(true);
+    expect(pinged).toEqual(['127.0.0.1:4000', '127.0.0.1:4001', '127.0.0.1:4002']);
+    expect(client.baseUrl).toBe('127.0.0.1:4002');
+    expect(client.label).toBe('L2');
+    expect(loadConfig).toHaveBeenCalledOnce();
+    expect(stored).toEqual([remote]);
+    expect(client.h5Url).toBe('http://127.0.0.1:4001');
+    expect(setResourceDomain).toHaveBeenCalledWith('http://127.0.0.1:4001/media');
+    expect(AppPreferences.getString('domain_default_host')).toBe('127.0.0.1:4001');
+    expect(AppPreferences.getStringList('domain_backup_hosts')).toEqual(['127.0.0.1:4002', '127.0.0.1:4000']);
+    expect(AppPreferences.getBool('INVITE_FRIENDS')).toBe(true);
+    expect(status.checking).toBe(true);
+  });
+
+  it('a configuration that cannot be loaded leaves the lists, and the switch still counts', async () => {
+    alive.add('127.0.0.1:4001');
+    const { status, client } = make(null);
+    expect(await status.checkDomain('L1')).toBe(true);
+    expect(client.baseUrl).toBe('127.0.0.1:4001');
+    expect(status.defaultHost).toBe('127.0.0.1:4000');
+    expect(status.backupHosts).toEqual(['127.0.0.1:4001', '127.0.0.1:4002']);
+  });
+});
+
+describe('host lists', () => {
+  it('start from the preferences, else from the environment, which is then stored', () => {
+    expect(make().status.backupHosts).toEqual(['127.0.0.1:4001', '127.0.0.1:4002']);
+    expect(AppPreferences.getString('domain_default_host')).toBe('127.0.0.1:4000');
+    AppPreferences.setString('domain_default_host', 'api.example.com');
+    AppPreferences.setStringList('domain_backup_hosts', ['b.example.com:8443']);
+    const { status } = make();
+    expect([status.defaultHost, status.backupHosts]).toEqual(['api.example.com', ['b.example.com:8443']]);
+  });
+
+  it('an empty BACKUP_HOSTS means no backups, not one empty host', async () => {
+    envBackups = '';
+    const { status } = make();
+    expect(status.backupHosts).toEqual([]);
+    expect(await status.checkDomain('L1')).toBe(false);
+    expect(pinged).toEqual(['127.0.0.1:4000']);
+  });
+
+  it('a configuration with no readable hosts never empties the stored lists', () => {
+    const { status } = make();
+    status.handleVersionData({
+      hosts: {
+        apiDefault: 'https://',
+        apiBackups: ['', 7],
+        h5Domain: '',
+        resourceDomain: null,
+        inviteFriends: false,
+      },
+    });
+    expect(status.defaultHost).toBe('127.0.0.1:4000');
+    expect(AppPreferences.getString('domain_default_host')).toBe('127.0.0.1:4000');
+    expect(AppPreferences.getStringList('domain_backup_hosts')).toEqual(['127.0.0.1:4001', '127.0.0.1:4002']);
+  });
+});
