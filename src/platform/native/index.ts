@@ -1,0 +1,32 @@
+// MoChannel: the app's calls to its native side and the handler of the native side's calls.
+import { COMMON_CHANNEL, METHOD_CHANNEL, type NativeBridge } from './channel';
+import { WebNativeBridge } from './webBridge';
+import { handleNativeCall } from './appCalls';
+import { registerTestHook } from '../../testHooks';
+
+export { parsePostId, NATIVE_CALL_ANSWER } from './appCalls';
+
+const webBridge = new WebNativeBridge();
+const bridge: NativeBridge = webBridge;
+
+registerTestHook('native', {
+  /** Plays a call from the native side, e.g. callApp('go_pages', '12345'). */
+  callApp: (method: string, argument?: unknown) => webBridge.callApp(COMMON_CHANNEL, method, argument),
+});
+
+export const MoChannel = {
+  invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+    return bridge.invoke(COMMON_CHANNEL, method, args) as Promise<T>;
+  },
+  /** Installs the handler of calls from the native side; a later call replaces it. */
+  methodCallHandler(): void {
+    bridge.setHandler(COMMON_CHANNEL, handleNativeCall);
+  },
+};
+
+/** The second channel: the download directory and the storage permission. */
+export const StorageChannel = {
+  invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+    return bridge.invoke(METHOD_CHANNEL, method, args) as Promise<T>;
+  },
+};
