@@ -1,4 +1,4 @@
-// Runs the sandbox from the command line: npx tsx sandbox/main.ts [--port N] [--dist dir]
+// Runs the sandbox from the command line: npx tsx sandbox/main.ts [--port N] [--dist dir] [--backups N]
 import { startSandbox } from './server';
 
 function arg(name: string): string | undefined {
@@ -9,9 +9,11 @@ function arg(name: string): string | undefined {
 const sandbox = await startSandbox({
   port: Number(arg('port') ?? 4310),
   distDir: arg('dist'),
+  backupPorts: Number(arg('backups') ?? 0),
   logSmsCodes: true,
 });
-console.log(`\n  Sandbox running. Open ${sandbox.url}/ in a browser (375 x 667 is the design size).\n`);
+const backups = sandbox.backupUrls.length ? ` (backup hosts: ${sandbox.backupUrls.join(', ')})` : '';
+console.log(`\n  Sandbox running${backups}. 375 x 667 is the design size.\n  Open ${sandbox.url}/\n`);
 const stop = () => void sandbox.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -2,39 +2,251 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serveStatic } from './static';
+import { generateKeyPair } from './wire';
+import { envFileText } from './envFile';
+import { seedState } from './seed';
+import { Router } from './router';
+import { registerRoutes } from './routes';
+import { RequestLog, Scripts, type LoggedRequest, type Script } from './scenario';
+import { handleApi, type ApiServices } from './api';
+import { handleControl } from './control';
+import { serveMedia } from './media';
+import type { SandboxState } from './state';
 
 export interface SandboxOptions {
   /** Port of the default host; 0 picks a free one. */
   port?: number;
   /** Folder of the built app to serve; without it only the API and the environment file are served. */
   distDir?: string;
+  /** Extra hosts on 127.0.0.1 that share the state, for host fail-over. */
+  backupPorts?: number;
   /** Print each SMS code on the console. */
   logSmsCodes?: boolean;
+}
+
+/**
+ * How a host behaves: "up" serves; "down" refuses connections; "hang" accepts API requests and
+ * never answers; "garbage" answers API requests with a body that is not the service's.
+ */
+export type HostMode = 'up' | 'down' | 'hang' | 'garbage';
+
+export interface SandboxHost {
+  /** 0 is the default host, 1.. the backup hosts. */
+  index: number;
+  port: number;
+  url: string;
+  mode: HostMode;
 }
 
 export interface Sandbox {
   /** Address of the default host, e.g. http://127.0.0.1:4310 */
   url: string;
   port: number;
+  /** Addresses of the backup hosts, in order. */
+  backupUrls: string[];
+  /** The server's public key as the environment file carries it. */
+  publicKeyPem: string;
+  /** The live state (a new object after every reset). */
+  readonly state: SandboxState;
+  hosts(): SandboxHost[];
+  setHostMode(index: number, mode: HostMode): Promise<void>;
+  /** Fresh seed, no scripts, empty log, every host up. */
+  reset(): Promise<void>;
+  script(script: Script): void;
+  requests(path?: string): LoggedRequest[];
+  clearRequests(): void;
+  /** The last SMS code sent to a phone. */
+  smsCode(phone: string): string | undefined;
   close(): Promise<void>;
 }
 
+interface Host {
+  index: number;
+  port: number;
+  mode: HostMode;
+  server: http.Server;
+  hung: Set<http.ServerResponse>;
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': [
+    'channel',
+    'Content-Type',
+    'client',
+    'app-version',
+    'platform',
+    'os',
+    'Accept',
+    'version',
+    'imei',
+    'ts',
+    'oaid',
+    'device-info',
+    'token',
+    'lat',
+    'lon',
+    'nonce',
+    'Signature-Key',
+    'Encrypt-Key',
+  ].join(', '),
+  'access-control-expose-headers': 'token',
+  'access-control-max-age': '600',
+};
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const server = http.createServer((req, res) => {
+  const keys = generateKeyPair();
+  const router = new Router();
+  registerRoutes(router);
+  const scripts = new Scripts();
+  const log = new RequestLog();
+  let state = seedState();
+  const hosts: Host[] = [];
+
+  const services: ApiServices = {
+    router,
+    scripts,
+    log,
+    privateKey: keys.privateKey,
+    state: () => state,
+    baseUrl: () => `http://127.0.0.1:${hosts[0]!.port}`,
+    backupUrls: () => hosts.slice(1).map((h) => `http://127.0.0.1:${h.port}`),
+    onSmsCode: (phone, code) => {
+      if (options.logSmsCodes) console.log(`  SMS code for ${phone}: ${code}`);
+    },
+  };
+
+  const listHosts = (): SandboxHost[] =>
+    hosts.map((h) => ({ index: h.index, port: h.port, url: `http://127.0.0.1:${h.port}`, mode: h.mode }));
+
+  const setHostMode = async (index: number, mode: HostMode): Promise<void> => {
+    const host = hosts[index];
+    if (!host) throw new Error(`no host ${index}`);
+    const wasDown = host.mode === 'down';
+    host.mode = mode;
+    if (mode !== 'hang') releaseHung(host);
+    if (mode === 'down' && !wasDown) await stopListening(host);
+    if (mode !== 'down' && wasDown) await listen(host.server, host.port);
+  };
+
+  const reset = async (): Promise<void> => {
+    state = seedState();
+    scripts.clear();
+    log.clear();
+    for (const h of hosts) if (h.mode !== 'up') await setHostMode(h.index, 'up');
+  };
+
+  const sandbox: Sandbox = {
+    url: '',
+    port: 0,
+    backupUrls: [],
+    publicKeyPem: keys.publicPem,
+    get state() {
+      return state;
+    },
+    hosts: listHosts,
+    setHostMode,
+    reset,
+    script: (s) => scripts.add(s),
+    requests: (path) => log.list(path),
+    clearRequests: () => log.clear(),
+    smsCode: (phone) => state.smsCodes.get(phone),
+    close: async () => {
+      for (const h of hosts) {
+        releaseHung(h);
+        if (h.mode !== 'down') await stopListening(h);
+      }
+    },
+  };
+
+  const makeHost = (index: number): Host => {
+    const host: Host = { index, port: 0, mode: 'up', server: http.createServer(), hung: new Set() };
+    host.server.on('request', (req, res) => {
+      void serve(host, req, res).catch((err: unknown) => {
+        console.error('sandbox: request failed', err);
+        if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+        res.end();
+      });
+    });
+    return host;
+  };
+
+  const serve = async (host: Host, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (url.pathname.startsWith('/__sandbox/')) {
+      await handleControl(sandbox, req, res, url);
+      return;
+    }
+    if (url.pathname === '/.env.prod' || url.pathname === '/.env') {
+      const text = envFileText({
+        port: hosts[0]!.port,
+        backupPorts: hosts.slice(1).map((h) => h.port),
+        publicPem: keys.publicPem,
+      });
+      res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(text);
+      return;
+    }
+    if (url.pathname.startsWith('/api/')) {
+      if (host.mode === 'hang') {
+        host.hung.add(res);
+        res.on('close', () => host.hung.delete(res));
+        return;
+      }
+      if (host.mode === 'garbage') {
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+        res.end('<html><body>502 Bad Gateway</body></html>');
+        return;
+      }
+      await handleApi(services, host.port, req, res, url);
+      return;
+    }
+    if (url.pathname.startsWith('/media/') && serveMedia(state, url.pathname, res)) return;
     if (options.distDir && serveStatic(options.distDir, url.pathname, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain' });
     res.end('not found');
-  });
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    port,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
   };
+
+  const main = makeHost(0);
+  hosts.push(main);
+  main.port = await listen(main.server, options.port ?? 0);
+  for (let i = 1; i <= (options.backupPorts ?? 0); i++) {
+    const host = makeHost(i);
+    hosts.push(host);
+    host.port = await listen(host.server, options.port ? options.port + i : 0);
+  }
+
+  sandbox.port = main.port;
+  sandbox.url = `http://127.0.0.1:${main.port}`;
+  sandbox.backupUrls = hosts.slice(1).map((h) => `http://127.0.0.1:${h.port}`);
+  return sandbox;
+}
+
+function listen(server: http.Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function stopListening(host: Host): Promise<void> {
+  return new Promise((resolve) => {
+    host.server.close(() => resolve());
+    host.server.closeAllConnections();
+  });
+}
+
+function releaseHung(host: Host): void {
+  for (const res of host.hung) res.destroy();
+  host.hung.clear();
 }

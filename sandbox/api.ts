@@ -1,0 +1,188 @@
+// One API request from arrival to answer: open the wire format, log it, apply a test's script,
+// dispatch to the route, seal the answer.
+import crypto from 'node:crypto';
+import type http from 'node:http';
+import { openRequest, sealAnswer, WireError } from './wire';
+import { errorEnvelope, newRequestId, rejectedEnvelope, type Envelope } from './envelope';
+import type { Reply, Router } from './router';
+import { scriptReplacesEnvelope, type RequestLog, type Script, type Scripts } from './scenario';
+import { sessionMember, type SandboxState } from './state';
+
+export interface ApiServices {
+  router: Router;
+  scripts: Scripts;
+  log: RequestLog;
+  privateKey: crypto.KeyObject;
+  state: () => SandboxState;
+  baseUrl: () => string;
+  backupUrls: () => string[];
+  onSmsCode: (phone: string, code: string) => void;
+}
+
+/** Upper bound of a request body (avatars travel as Base64 inside JSON). */
+const MAX_BODY = 20 * 1024 * 1024;
+
+export function readBody(req: http.IncomingMessage): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        resolve(null);
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function headerText(req: http.IncomingMessage, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+export async function handleApi(
+  services: ApiServices,
+  port: number,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  url: URL,
+): Promise<void> {
+  const method = req.method ?? 'GET';
+  let path: string;
+  try {
+    path = decodeURIComponent(url.pathname.slice('/api/'.length));
+  } catch {
+    path = url.pathname.slice('/api/'.length);
+  }
+  const query = Object.fromEntries(url.searchParams);
+  const rawBody = (await readBody(req)) ?? '';
+  const encrypted = headerText(req, 'encrypt-key') !== undefined;
+
+  let key: Buffer | null = null;
+  let body: unknown = null;
+  let accepted = true;
+  try {
+    ({ key, body } = openRequest(services.privateKey, req.headers, rawBody));
+  } catch (err) {
+    if (!(err instanceof WireError)) throw err;
+    accepted = false;
+  }
+  services.log.add({
+    method,
+    path,
+    query,
+    headers: req.headers,
+    rawBody,
+    body,
+    encrypted,
+    accepted,
+    port,
+    time: Date.now(),
+  });
+
+  if (!accepted) {
+    send(res, 400, {}, JSON.stringify(rejectedEnvelope()));
+    return;
+  }
+  if (method !== 'GET' && method !== 'POST') {
+    send(res, 405, {}, JSON.stringify(errorEnvelope(405, null, 'only GET and POST')));
+    return;
+  }
+
+  const script = services.scripts.take(method, path);
+  if (script?.drop) {
+    req.socket.destroy();
+    return;
+  }
+  if (script?.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
+
+  const reply =
+    script && scriptReplacesEnvelope(script)
+      ? scriptedReply(script)
+      : await routeReply(services, method, path, query, body, req, port);
+  const envelope = toEnvelope(reply);
+  const headers: Record<string, string> = { ...reply.headers };
+  if (script?.tokenHeader !== undefined) headers.token = script.tokenHeader;
+  send(res, script?.httpStatus ?? 200, headers, answerBody(envelope, key, script));
+}
+
+async function routeReply(
+  services: ApiServices,
+  method: string,
+  path: string,
+  query: Record<string, string>,
+  body: unknown,
+  req: http.IncomingMessage,
+  port: number,
+): Promise<Reply> {
+  const state = services.state();
+  const token = headerText(req, 'token');
+  const member = sessionMember(state, token);
+  try {
+    const reply = await services.router.dispatch({
+      method: method as 'GET' | 'POST',
+      path,
+      query,
+      body,
+      headers: req.headers,
+      member,
+      token: member ? (token ?? null) : null,
+      state,
+      origin: `http://127.0.0.1:${port}`,
+      baseUrl: services.baseUrl(),
+      backupUrls: services.backupUrls(),
+      onSmsCode: services.onSmsCode,
+    });
+    return reply ?? { status: 404, errorCode: '100404', error: `no such path: ${path}` };
+  } catch (err) {
+    console.error(`sandbox: ${method} ${path} failed`, err);
+    return { status: 500, errorCode: '100500', error: 'sandbox handler failed' };
+  }
+}
+
+function scriptedReply(s: Script): Reply {
+  const failed = s.errorCode != null || s.error != null;
+  return {
+    status: s.status ?? (failed ? 500 : 200),
+    errorCode: s.errorCode ?? null,
+    error: s.error ?? null,
+    data: 'data' in s ? s.data : null,
+    message: s.message,
+  };
+}
+
+function toEnvelope(r: Reply): Envelope {
+  return {
+    message: r.message ?? (r.status === 200 ? 'success' : (r.error ?? '')),
+    requestId: newRequestId(),
+    status: r.status,
+    error: r.error ?? null,
+    errorCode: r.errorCode ?? null,
+    data: r.data ?? null,
+  };
+}
+
+function answerBody(envelope: Envelope, key: Buffer | null, script: Script | null): string {
+  if (script?.raw !== undefined) return script.raw;
+  const answer: Partial<Envelope> = { ...envelope };
+  if (script?.noRequestId) delete answer.requestId;
+  if (script?.undecryptable) {
+    // 17 bytes: never a whole number of AES blocks, so no key opens it.
+    return JSON.stringify({ cipherText: crypto.randomBytes(17).toString('base64') });
+  }
+  return sealAnswer(answer, script?.plain ? null : key);
+}
+
+function send(res: http.ServerResponse, status: number, headers: Record<string, string>, body: string): void {
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    ...headers,
+  });
+  res.end(body);
+}

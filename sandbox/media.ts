@@ -1,0 +1,44 @@
+// Pictures the sandbox draws itself. Addresses look like the resource host's:
+// /media/<path>[/<size and quality>], e.g. /media/avatar/100001/w270_h270_qm.
+import type { ServerResponse } from 'node:http';
+import type { SandboxState } from './state';
+
+const PALETTE = ['#F2545C', '#5C8DF2', '#4CB782', '#F2A65C', '#9B6CF2', '#2BB5C4', '#E0669E', '#7A8799'];
+
+/** A round-faced avatar whose colours follow from the seed text. */
+export function avatarSvg(seed: string): string {
+  let h = 0;
+  for (const c of seed) h = (Math.imul(h, 31) + c.charCodeAt(0)) >>> 0;
+  const bg = PALETTE[h % PALETTE.length]!;
+  const fg = PALETTE[(h >>> 8) % PALETTE.length]!;
+  const label = seed.slice(-2).replace(/[^0-9A-Za-z]/g, '');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="270" height="270" viewBox="0 0 270 270">` +
+    `<rect width="270" height="270" fill="${bg}"/>` +
+    `<circle cx="135" cy="105" r="52" fill="#fff" fill-opacity="0.85"/>` +
+    `<ellipse cx="135" cy="245" rx="90" ry="70" fill="${fg}" stroke="#fff" stroke-width="6"/>` +
+    `<text x="135" y="122" font-family="sans-serif" font-size="44" text-anchor="middle" fill="${bg}">${label}</text>` +
+    `</svg>`
+  );
+}
+
+/** Answers a /media/ request; false when the path names nothing. */
+export function serveMedia(state: SandboxState, pathname: string, res: ServerResponse): boolean {
+  const parts = pathname
+    .replace(/^\/media\//, '')
+    .split('/')
+    .filter(Boolean);
+  const [kind, id] = parts;
+  if (!kind || !id) return false;
+  if (kind === 'upload') {
+    const file = state.uploads.get(`upload/${id}`);
+    if (!file) return false;
+    res.writeHead(200, { 'content-type': file.contentType, 'cache-control': 'no-cache' });
+    res.end(file.bytes);
+    return true;
+  }
+  if (!/^[0-9A-Za-z_-]{1,40}$/.test(id)) return false;
+  res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
+  res.end(avatarSvg(`${kind}:${id}`));
+  return true;
+}

@@ -1,0 +1,61 @@
+// A member as the server sends it: every key of the member model, absent values as null.
+import type { SandboxMember } from './state';
+
+const MEMBER_KEYS = [
+  'age',
+  'career',
+  'careerId',
+  'facebook',
+  'city',
+  'height',
+  'iconAbnormalStatus',
+  'iconId',
+  'iconPath',
+  'iconSimilarity',
+  'iconVerifyStatus',
+  'id',
+  'instagram',
+  'introduction',
+  'language',
+  'likeMeCount',
+  'likeNumber',
+  'line',
+  'name',
+  'no',
+  'paymentStatus',
+  'predilection',
+  'remainderCoin',
+  'residentCity',
+  'residentCityId',
+  'type',
+  'verifyIconId',
+  'verifyIconPath',
+  'vipEndDate',
+  'visitorCount',
+  'weChat',
+  'weight',
+  'superVip',
+  'certifyType',
+  'revokeType',
+  'email',
+  'areaCode',
+  'phone',
+  'gender',
+  'isRecharge',
+  'withdrawCoin',
+  'sourceType',
+  'sourceChannel',
+  'certifyPattern',
+  'certifyDate',
+  'certifyBy',
+  'invisible',
+  'delFlag',
+  'longitude',
+  'intlatitude',
+] as const;
+
+export function memberJson(member: SandboxMember): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const k of MEMBER_KEYS) out[k] = member.profile[k] ?? null;
+  return out;
+}

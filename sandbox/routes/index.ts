@@ -1,0 +1,9 @@
+// Every API area registers its paths here (one line per area).
+import type { Router } from '../router';
+import { registerAppRoutes } from './app';
+import { registerAccountRoutes } from './account';
+
+export function registerRoutes(router: Router): void {
+  registerAppRoutes(router);
+  registerAccountRoutes(router);
+}

@@ -1,0 +1,130 @@
+// Test-only scenario control: scripted answers and the request log.
+import type { IncomingHttpHeaders } from 'node:http';
+import { isRecord } from './wire';
+
+/** The next answer(s) of one API path, as a test scripts them. */
+export interface Script {
+  /** API path without "/api/", e.g. "member/myInfo". */
+  path: string;
+  method?: 'GET' | 'POST';
+  /** How many answers this script takes over (default 1; 0 = until reset). */
+  times?: number;
+  /** Envelope fields; when any of them is given the envelope replaces the handler's answer. */
+  status?: number;
+  errorCode?: string | null;
+  error?: string | null;
+  data?: unknown;
+  message?: string;
+  /** HTTP status of the answer (default 200). */
+  httpStatus?: number;
+  delayMs?: number;
+  /** A "token" header on the answer. */
+  tokenHeader?: string;
+  /** Leave "requestId" out of the envelope. */
+  noRequestId?: boolean;
+  /** Send this text as the whole body, as it is (not JSON, not encrypted). */
+  raw?: string;
+  /** Send {"cipherText"} that the request's key cannot open. */
+  undecryptable?: boolean;
+  /** Answer plain JSON even to an encrypted request. */
+  plain?: boolean;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+}
+
+const ENVELOPE_KEYS = ['status', 'errorCode', 'error', 'data', 'message'] as const;
+
+export function scriptReplacesEnvelope(s: Script): boolean {
+  return ENVELOPE_KEYS.some((k) => k in s);
+}
+
+export function normalisePath(path: string): string {
+  return path.replace(/^\/+/, '').replace(/^api\//, '');
+}
+
+/** Reads a script from a test's JSON; a text when it is not one. */
+export function parseScript(v: unknown): Script | string {
+  if (!isRecord(v) || typeof v.path !== 'string' || v.path === '') return 'a script needs a "path"';
+  if (v.method !== undefined && v.method !== 'GET' && v.method !== 'POST') return '"method" is GET or POST';
+  const numbers = ['times', 'status', 'httpStatus', 'delayMs'] as const;
+  for (const k of numbers) {
+    if (v[k] !== undefined && (typeof v[k] !== 'number' || !Number.isInteger(v[k]) || (v[k] as number) < 0)) {
+      return `"${k}" must be a whole number`;
+    }
+  }
+  for (const k of ['tokenHeader', 'raw', 'message'] as const) {
+    if (v[k] !== undefined && typeof v[k] !== 'string') return `"${k}" must be a text`;
+  }
+  for (const k of ['errorCode', 'error'] as const) {
+    if (v[k] !== undefined && v[k] !== null && typeof v[k] !== 'string')
+      return `"${k}" must be a text or null`;
+  }
+  return { ...(v as unknown as Script), path: normalisePath(v.path) };
+}
+
+interface Queued {
+  script: Script;
+  left: number; // Infinity when unlimited
+}
+
+export class Scripts {
+  private queue: Queued[] = [];
+
+  add(script: Script): void {
+    const times = script.times ?? 1;
+    this.queue.push({ script, left: times === 0 ? Infinity : times });
+  }
+
+  /** Takes the first script that matches the request, counting one use. */
+  take(method: string, path: string): Script | null {
+    const i = this.queue.findIndex(
+      (q) => q.script.path === path && (!q.script.method || q.script.method === method),
+    );
+    if (i < 0) return null;
+    const q = this.queue[i]!;
+    q.left -= 1;
+    if (q.left <= 0) this.queue.splice(i, 1);
+    return q.script;
+  }
+
+  clear(): void {
+    this.queue = [];
+  }
+}
+
+export interface LoggedRequest {
+  method: string;
+  /** API path without "/api/". */
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  /** The body as it arrived. */
+  rawBody: string;
+  /** The decrypted (or plain) JSON body; null when none or unreadable. */
+  body: unknown;
+  encrypted: boolean;
+  /** The request passed the wire checks (key, signature, body). */
+  accepted: boolean;
+  /** Port of the host that received it. */
+  port: number;
+  time: number;
+}
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  add(entry: LoggedRequest): void {
+    this.entries.push(entry);
+    if (this.entries.length > 5000) this.entries.shift();
+  }
+
+  list(path?: string): LoggedRequest[] {
+    return path === undefined
+      ? [...this.entries]
+      : this.entries.filter((e) => e.path === normalisePath(path));
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

@@ -1,0 +1,11 @@
+// Builds a fresh state: each area's seeder, in this order (one line per area).
+import { createBaseState, type SandboxState } from '../state';
+import { seedMembers } from './members';
+
+const SEEDERS: ((state: SandboxState) => void)[] = [seedMembers];
+
+export function seedState(now = Date.now()): SandboxState {
+  const state = createBaseState(now);
+  for (const seed of SEEDERS) seed(state);
+  return state;
+}
