@@ -1,0 +1,85 @@
+// The app's button: a filled, bordered, rounded box that dims while pressed.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { ScreenUtils } from '../utils/screenUtils';
+import { BRAND_COLOR, cssColor, type Color } from './hexColor';
+import { cssInsets, cssRadius, type CornerRadii, type Insets } from './insets';
+
+export interface MButtonProps {
+  text?: string;
+  icon?: ReactNode;
+  bgColor?: Color;
+  borderColor?: Color;
+  textColor?: Color;
+  fontSize?: number;
+  isBold?: boolean;
+  padding?: Insets;
+  borderRadius?: number | CornerRadii;
+  disabled?: boolean;
+  disabledOpacity?: number;
+  onTap?: () => void;
+  /** Outer layout only (width, height, margins); the look comes from the fields above. */
+  style?: CSSProperties;
+}
+
+export function MButton({
+  text,
+  icon,
+  bgColor,
+  borderColor,
+  textColor = 0xffffffff,
+  fontSize = 16,
+  isBold = false,
+  padding,
+  borderRadius,
+  disabled = false,
+  disabledOpacity = 0.4,
+  onTap,
+  style,
+}: MButtonProps) {
+  const [opacity, setOpacity] = useState(1.0);
+  const fill = bgColor ?? BRAND_COLOR;
+  const pad = padding ?? { top: 10 * ScreenUtils.scaleHeight, bottom: 10 * ScreenUtils.scaleHeight };
+  const release = () => setOpacity(1.0);
+  return (
+    <div
+      role="button"
+      aria-disabled={disabled || undefined}
+      tabIndex={disabled ? -1 : 0}
+      onPointerDown={disabled ? undefined : () => setOpacity(0.5)}
+      onPointerUp={disabled ? undefined : release}
+      onPointerCancel={disabled ? undefined : release}
+      onPointerLeave={disabled ? undefined : release}
+      onClick={disabled ? undefined : onTap}
+      onKeyDown={
+        disabled
+          ? undefined
+          : (e) => {
+              if (e.key === 'Enter' || e.key === ' ') onTap?.();
+            }
+      }
+      style={{
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: cssInsets(pad),
+        background: cssColor(fill),
+        border: `${0.5 * ScreenUtils.scaleWidth}px solid ${cssColor(borderColor ?? fill)}`,
+        ...cssRadius(borderRadius ?? 25 * ScreenUtils.scaleText),
+        color: cssColor(textColor),
+        fontSize,
+        fontWeight: isBold ? 700 : 400,
+        textDecoration: 'none',
+        opacity: disabled ? disabledOpacity : opacity,
+        transition: 'opacity 200ms',
+        cursor: disabled ? 'default' : 'pointer',
+        userSelect: 'none',
+        WebkitTapHighlightColor: 'transparent',
+        ...style,
+      }}
+    >
+      {icon}
+      {text !== undefined && <span>{text}</span>}
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+// Scale factors from the 375 x 667 design to the window's logical pixels.
+export class ScreenUtils {
+  static screenWidth = 375;
+  static screenHeight = 667;
+  static scaleWidth = 1;
+  static scaleHeight = 1;
+  static scaleText = 1;
+  private static observing = false;
+
+  /** Computes the factors from the window; the first call also follows later window changes. */
+  static async init(): Promise<void> {
+    if (!ScreenUtils.observing && typeof window !== 'undefined') {
+      ScreenUtils.observing = true;
+      window.addEventListener('resize', () => void ScreenUtils.init());
+    }
+    ScreenUtils.screenWidth = window.innerWidth;
+    ScreenUtils.screenHeight = window.innerHeight;
+    ScreenUtils.scaleWidth = ScreenUtils.screenWidth / 375.0;
+    ScreenUtils.scaleHeight = ScreenUtils.screenHeight / 667.0;
+    ScreenUtils.scaleText = Math.min(ScreenUtils.scaleWidth, ScreenUtils.scaleHeight);
+  }
+
+  static setWidth(n: number): number {
+    return n * ScreenUtils.scaleWidth;
+  }
+}
