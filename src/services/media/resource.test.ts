@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ImageQuality, Resource } from './resource';
+
+const D = 'https://img.example.com';
+
+describe('Resource addresses', () => {
+  afterEach(() => Resource.setDomain(''));
+
+  it.each([
+    [
+      '_gen with height',
+      () => Resource._gen('a/b.jpg', { width: 300, height: 200, quality: ImageQuality.low }),
+      `${D}/a/b.jpg/w300_h200_ql`,
+    ],
+    [
+      '_gen without height',
+      () => Resource._gen('p', { width: 720, quality: ImageQuality.original }),
+      `${D}/p/w720_qo`,
+    ],
+    ['original defaults', () => Resource.original('p'), `${D}/p/w1080_qh`],
+    [
+      'original at 720 medium',
+      () => Resource.original('p', { width: 720, quality: ImageQuality.medium }),
+      `${D}/p/w720_qm`,
+    ],
+    ['avatar', () => Resource.avatar('p'), `${D}/p/w270_h270_qm`],
+    ['album cover', () => Resource.ablumCover('p'), `${D}/p/w540_h540_qm`],
+    ['w270 square', () => Resource.w270_h270_qm_image('p'), `${D}/p/w270_h270_qm`],
+    ['qo', () => Resource.qo_image('p'), `${D}/p/qo`],
+    ['original of an empty path', () => Resource.original(''), ''],
+    ['avatar of no path', () => Resource.avatar(undefined), ''],
+    ['avatar of an empty path', () => Resource.avatar(''), ''],
+    ['album cover of an empty path', () => Resource.ablumCover(''), ''],
+  ])('%s', (_name, build, expected) => {
+    Resource.setDomain(D);
+    expect(build()).toBe(expected);
+  });
+
+  it('gives the empty text for every builder before the domain is known', () => {
+    const built = [
+      Resource._gen('p', { width: 1, quality: ImageQuality.high }),
+      Resource.original('p'),
+      Resource.avatar('p'),
+      Resource.ablumCover('p'),
+      Resource.w270_h270_qm_image('p'),
+      Resource.qo_image('p'),
+    ];
+    expect(built).toEqual(['', '', '', '', '', '']);
+  });
+
+  it('writes the four quality codes in order', () => {
+    expect(Object.values(ImageQuality)).toEqual(['ql', 'qm', 'qh', 'qo']);
+  });
+});
+
+describe('Resource.rawOrigin', () => {
+  it.each([
+    ['clear form', 'https://h/album/rawOrigin/x.jpg', false, 'https://h/album/rawOriginClear/x.jpg'],
+    ['watermarked form', 'https://h/album/rawOrigin/x.jpg', true, 'https://h/album/w1080_wmlotari_qh/x.jpg'],
+    ['segment at the end', 'https://h/x.jpg/rawOrigin', false, 'https://h/x.jpg/rawOriginClear'],
+    [
+      'only whole segments',
+      'https://h/rawOriginals/myrawOrigin/x.jpg',
+      false,
+      'https://h/rawOriginals/myrawOrigin/x.jpg',
+    ],
+    [
+      'query and host untouched',
+      'https://rawOrigin/a/rawOrigin?x=rawOrigin#rawOrigin',
+      false,
+      'https://rawOrigin/a/rawOriginClear?x=rawOrigin#rawOrigin',
+    ],
+    ['no segment', 'https://h/a/w1080_qh', true, 'https://h/a/w1080_qh'],
+  ])('%s', (_name, address, watermark, expected) => {
+    expect(Resource.rawOrigin(address, watermark)).toBe(expected);
+  });
+
+  it.each([false, true])('changes nothing when applied twice (watermark %s)', (watermark) => {
+    const once = Resource.rawOrigin('https://h/a/rawOrigin/b/rawOrigin', watermark);
+    expect(Resource.rawOrigin(once, watermark)).toBe(once);
+  });
+});

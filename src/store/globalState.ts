@@ -1,0 +1,141 @@
+// The signed-in member, the message badge totals, notification permission and red dots.
+import { get } from '../services/http';
+import { AppPreferences } from '../services/preferences';
+import { SystemNewModel } from '../models/systemNewModel';
+import { UnReadCountModel } from '../models/unReadCountModel';
+import { hideLoading, showLoading } from '../utils/toast';
+import { ChangeNotifier } from './changeNotifier';
+import { getLocalUser, memberFromJson, memberToJson, type Member } from './memberBridge';
+import { notificationPermissionSource, unreadCountSource } from './sources';
+import { moduleUnread, parseCount, unreadTotal } from './unreadTotal';
+
+export class GlobalState extends ChangeNotifier {
+  memberInfo: Member | undefined = undefined;
+  systemNewModel: SystemNewModel | undefined = undefined;
+  unreadStatus = false;
+  completeShown = false;
+  notificationEnabled = true;
+  unReadCountModel: UnReadCountModel | undefined = undefined;
+
+  /** Bumped by every reset; answers that arrive for an older member are dropped. */
+  private generation = 0;
+  private unreadListener: (() => void) | null = null;
+
+  constructor() {
+    super();
+    const stored = getLocalUser();
+    if (stored) void this.updateMemberInfo(stored);
+  }
+
+  /** The message tab's badge total. */
+  get messageBadgeTotal(): number {
+    return parseCount(this.systemNewModel?.sumUnreadCount);
+  }
+
+  /**
+   * Sets the signed-in member and stores it under "user". Without a member, loads it from the
+   * server; a failed load leaves the member as it was.
+   */
+  async updateMemberInfo(member?: Member): Promise<Member | undefined> {
+    const generation = this.generation;
+    if (!member) {
+      showLoading();
+      let res;
+      try {
+        res = await get('member/myInfo');
+      } finally {
+        hideLoading();
+      }
+      if (generation !== this.generation || !res.ok) return this.memberInfo;
+      member = memberFromJson(res.data);
+      if (!member) return this.memberInfo;
+    }
+    this.memberInfo = member;
+    AppPreferences.setString('user', JSON.stringify(memberToJson(member)), { allowClear: true });
+    this.notifyListeners();
+    return member;
+  }
+
+  async systemMessageNumber(): Promise<void> {
+    const generation = this.generation;
+    const res = await get('member/message/list');
+    if (generation !== this.generation) return;
+    if (res.ok && res.data !== undefined && res.data !== null) {
+      this.systemNewModel = SystemNewModel.fromJson(res.data) ?? this.systemNewModel;
+    }
+    await this.chatMessagesCornerMarkNumber();
+  }
+
+  /** Recomputes the badge total from the summary and the instant-messaging total. */
+  async chatMessagesCornerMarkNumber(): Promise<void> {
+    const generation = this.generation;
+    let imTotal: unknown = 0;
+    try {
+      imTotal = (await unreadCountSource().getTotalUnreadMessageCount()).data;
+    } catch {
+      imTotal = 0;
+    }
+    if (generation !== this.generation) return;
+    if (this.systemNewModel)
+      this.systemNewModel.sumUnreadCount = String(unreadTotal(this.systemNewModel, imTotal));
+    this.notifyListeners();
+  }
+
+  /** Follows the instant-messaging total; registered once. */
+  chatIsNotReading(): void {
+    if (this.unreadListener) return;
+    this.unreadListener = unreadCountSource().onTotalUnreadChanged((total) => {
+      if (this.systemNewModel) this.systemNewModel.sumUnreadCount = unreadTotal(this.systemNewModel, total);
+      this.notifyListeners();
+    });
+  }
+
+  /** System and like counts of the summary held. */
+  moduleUnread(moduleCode: string): number {
+    return moduleUnread(this.systemNewModel, moduleCode);
+  }
+
+  async requestUserCenterUnReadCount(): Promise<void> {
+    const generation = this.generation;
+    const res = await get('member/myInfo/red-dot');
+    if (generation !== this.generation) return;
+    if (res.ok && res.data !== undefined && res.data !== null) {
+      this.unReadCountModel = UnReadCountModel.fromJson(res.data);
+    }
+    this.notifyListeners();
+  }
+
+  async updateSystemPermissions(): Promise<boolean> {
+    let enabled = this.notificationEnabled;
+    try {
+      enabled = await notificationPermissionSource().isNotificationEnabled();
+    } catch {
+      // keep the last answer
+    }
+    this.notificationEnabled = enabled;
+    this.notifyListeners();
+    return enabled;
+  }
+
+  updatePostStatus(status: boolean): void {
+    this.unreadStatus = status;
+    this.notifyListeners();
+  }
+
+  haveShowComplete(shown: boolean): void {
+    this.completeShown = shown;
+    this.notifyListeners();
+  }
+
+  /** Back to a fresh start: run at every sign-out, so the next member sees nothing of this one. */
+  reset(): void {
+    this.generation++;
+    this.memberInfo = undefined;
+    this.systemNewModel = undefined;
+    this.unreadStatus = false;
+    this.completeShown = false;
+    this.notificationEnabled = true;
+    this.unReadCountModel = undefined;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,32 @@
+// The one lookup of the app-wide stores. Each is created at its first lookup and resets at every sign-out.
+import { onSignOut } from '../services/signOut';
+import { registerTestHook } from '../testHooks';
+import { GlobalState } from './globalState';
+import { SystemState } from './systemState';
+import { TabbarState } from './tabbarState';
+
+export { GlobalState, SystemState, TabbarState };
+export { Global, type AppContext } from './global';
+export { useNotifier } from './changeNotifier';
+
+interface Resettable {
+  reset(): void;
+}
+
+function lazyStore<T extends Resettable>(create: () => T): () => T {
+  let store: T | undefined;
+  return () => {
+    if (!store) {
+      const created = create();
+      store = created;
+      onSignOut(() => created.reset());
+    }
+    return store;
+  };
+}
+
+export const globalState = lazyStore(() => new GlobalState());
+export const systemState = lazyStore(() => new SystemState());
+export const tabbarState = lazyStore(() => new TabbarState());
+
+registerTestHook('stores', { globalState, systemState, tabbarState });
