@@ -3,6 +3,7 @@ import type http from 'node:http';
 import { readBody } from './api';
 import { parseScript } from './scenario';
 import type { HostMode, Sandbox } from './server';
+import { handleConfigControl } from './routes/config';
 
 const MODES: readonly HostMode[] = ['up', 'down', 'hang', 'garbage'];
 
@@ -58,8 +59,11 @@ export async function handleControl(
       await sandbox.setHostMode(host.index, o.mode as HostMode);
       return reply(res, 200, { hosts: sandbox.hosts() });
     }
-    default:
+    default: {
+      const config = handleConfigControl(sandbox.state, route, input);
+      if (config) return reply(res, config.status, config.body);
       return reply(res, 404, { error: `no control ${route}` });
+    }
   }
 }
 

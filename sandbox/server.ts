@@ -11,6 +11,7 @@ import { RequestLog, Scripts, type LoggedRequest, type Script } from './scenario
 import { handleApi, type ApiServices } from './api';
 import { handleControl } from './control';
 import { serveMedia } from './media';
+import { servePackage } from './routes/config';
 import type { SandboxState } from './state';
 
 export interface SandboxOptions {
@@ -209,6 +210,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     if (url.pathname.startsWith('/media/') && serveMedia(state, url.pathname, res)) return;
+    if (servePackage(state, url.pathname, req, res)) return;
     if (options.distDir && serveStatic(options.distDir, url.pathname, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain' });
     res.end('not found');

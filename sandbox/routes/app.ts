@@ -1,6 +1,7 @@
 // App-wide paths: remote configuration, review switches, heartbeat, ping, banners.
 import { readFileSync } from 'node:fs';
 import { ok, type Router, type RouteContext } from '../router';
+import { applyConfigFixture, PACKAGE_PATH } from './config';
 
 /** The newest published version: the app's own, so the app is never told to update. */
 export const CURRENT_VERSION = (
@@ -11,7 +12,7 @@ export function versionData(ctx: RouteContext): Record<string, unknown> {
   const self = ctx.baseUrl;
   const update = {
     version: CURRENT_VERSION,
-    url: `${self}/download/app.apk`,
+    url: `${self}${PACKAGE_PATH}`,
     force_version: '0.0.0',
     force_login_version: '0.0.0',
     is_force: false,
@@ -46,7 +47,7 @@ export const REVIEW_SWITCHES = {
 };
 
 export function registerAppRoutes(router: Router): void {
-  router.publicGet('version', (ctx) => ok(versionData(ctx)));
+  router.publicGet('version', (ctx) => ok(applyConfigFixture(ctx, versionData(ctx))));
   router.publicGet('arraignment/func', () => ok({ ...REVIEW_SWITCHES }));
   router.publicGet('ping', () => ok(null));
   router.post('heartbeat', (ctx) => {
