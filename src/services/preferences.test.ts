@@ -167,3 +167,34 @@ describe('unfinished registration marker', () => {
     expect(p.AppPreferences.containsKey('UnfinishedPage')).toBe(false);
   });
 });
+
+describe('stored member and review switches', () => {
+  it('reads the stored member', async () => {
+    const { AppPreferences, getLocalUser } = await boot(memoryKeyStore());
+    expect(getLocalUser()).toBeNull();
+    AppPreferences.setString('user', JSON.stringify({ id: 7, no: 'A1', gender: 2 }), { allowClear: true });
+    expect(getLocalUser()).toMatchObject({ id: 7, no: 'A1', gender: 2, isRecharge: 0 });
+  });
+
+  it.each([
+    ['not JSON', '{"id": 7,'],
+    ['a JSON text', '"A1"'],
+    ['a wrong type', '{"id": 7, "no": "A1", "gender": "2"}'],
+    ['a missing "no"', '{"id": 7}'],
+  ])('counts a stored member with %s as none, removes it and warns', async (_name, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { AppPreferences, getLocalUser } = await boot(memoryKeyStore());
+    AppPreferences.setString('user', text);
+    expect(getLocalUser()).toBeNull();
+    expect(AppPreferences.containsKey('user')).toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('stored user unreadable'));
+    expect(warn.mock.calls.flat().join(' ')).not.toContain(text);
+  });
+
+  it('counts cached review switches that lack a switch as none', async () => {
+    const { AppPreferences, getArraignmentFunc } = await boot(memoryKeyStore());
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    AppPreferences.setString('arraignmentFunc', '{"hide_wd": true}');
+    expect(getArraignmentFunc()).toBeNull();
+  });
+});

@@ -1,6 +1,9 @@
 // Typed key-value preferences over the platform's key-value store (localStorage). The login token
 // is kept sealed at rest and read from memory, so every read stays synchronous.
 import { logger } from '../utils/logger';
+import { ArraignmentFunc } from '../models/arraignmentFunc';
+import { tryRead } from '../models/json';
+import { MemberInfo } from '../models/memberInfo';
 import { platformVault, type TokenVault } from './tokenVault';
 
 const PREFIX = 'lume.';
@@ -211,6 +214,37 @@ export async function clearSharedPreferences(): Promise<void> {
 
 export function removeToken(): Promise<boolean> {
   return AppPreferences.remove(TOKEN_KEY);
+}
+
+/**
+ * Reads the JSON stored under `key` with `read`. An unreadable value (not JSON, wrong types) counts
+ * as nothing stored: it is removed and a warning is logged.
+ */
+function readStoredModel<T>(key: string, read: (json: unknown) => T): T | null {
+  const text = AppPreferences.getString(key);
+  if (text === '') return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  const model = json === undefined ? null : tryRead(() => read(json));
+  if (model === null) {
+    logger.w(`stored ${key} unreadable; removed`);
+    void AppPreferences.remove(key);
+  }
+  return model;
+}
+
+/** The signed-in member stored as "user", or null when none (or none readable) is stored. */
+export function getLocalUser(): MemberInfo | null {
+  return readStoredModel('user', MemberInfo.fromJson);
+}
+
+/** The cached review switches, or null when none (or none readable) are cached. */
+export function getArraignmentFunc(): ArraignmentFunc | null {
+  return readStoredModel('arraignmentFunc', ArraignmentFunc.fromJson);
 }
 
 /** Marks a registration as unfinished at the given route ("/completeDataPage"). */

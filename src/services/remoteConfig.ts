@@ -1,0 +1,27 @@
+// The remote configuration published at GET "version". `getConfig` only loads it; its callers
+// store it in `RemoteConfig.versionData` and apply it.
+import { VersionData } from '../models/config/versionData';
+import { isJsonMap, tryRead } from '../models/json';
+import { logger } from '../utils/logger';
+import { get } from './http';
+
+export class RemoteConfig {
+  /** The current configuration; null until one is loaded. */
+  static versionData: VersionData | null = null;
+  static updateShowing = false;
+  static noticeShowing = false;
+
+  /** The configuration, or null when the call failed or the answer cannot be read. */
+  static async getConfig(): Promise<VersionData | null> {
+    const res = await get('version');
+    if (res.status !== 200 || !isJsonMap(res.data)) return null;
+    const data = res.data;
+    const config = tryRead(() => VersionData.fromJson(data));
+    if (!config) logger.w('remote configuration unreadable');
+    return config;
+  }
+}
+
+export function getConfig(): Promise<VersionData | null> {
+  return RemoteConfig.getConfig();
+}
