@@ -72,11 +72,15 @@ export async function handleApi(
     if (!(err instanceof WireError)) throw err;
     accepted = false;
   }
+  const rawHeaders: [string, string][] = [];
+  for (let i = 0; i + 1 < req.rawHeaders.length; i += 2)
+    rawHeaders.push([req.rawHeaders[i]!, req.rawHeaders[i + 1]!]);
   services.log.add({
     method,
     path,
     query,
     headers: req.headers,
+    rawHeaders,
     rawBody,
     body,
     encrypted,

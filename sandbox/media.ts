@@ -5,10 +5,15 @@ import type { SandboxState } from './state';
 
 const PALETTE = ['#F2545C', '#5C8DF2', '#4CB782', '#F2A65C', '#9B6CF2', '#2BB5C4', '#E0669E', '#7A8799'];
 
-/** A round-faced avatar whose colours follow from the seed text. */
-export function avatarSvg(seed: string): string {
+function hash(seed: string): number {
   let h = 0;
   for (const c of seed) h = (Math.imul(h, 31) + c.charCodeAt(0)) >>> 0;
+  return h;
+}
+
+/** A round-faced avatar whose colours follow from the seed text. */
+export function avatarSvg(seed: string): string {
+  const h = hash(seed);
   const bg = PALETTE[h % PALETTE.length]!;
   const fg = PALETTE[(h >>> 8) % PALETTE.length]!;
   const label = seed.slice(-2).replace(/[^0-9A-Za-z]/g, '');
@@ -18,6 +23,20 @@ export function avatarSvg(seed: string): string {
     `<circle cx="135" cy="105" r="52" fill="#fff" fill-opacity="0.85"/>` +
     `<ellipse cx="135" cy="245" rx="90" ry="70" fill="${fg}" stroke="#fff" stroke-width="6"/>` +
     `<text x="135" y="122" font-family="sans-serif" font-size="44" text-anchor="middle" fill="${bg}">${label}</text>` +
+    `</svg>`
+  );
+}
+
+/** A wide banner picture (750 x 300) in colours that follow from the seed text. */
+export function bannerSvg(seed: string): string {
+  const h = hash(seed);
+  const a = PALETTE[h % PALETTE.length]!;
+  const b = PALETTE[(h >>> 8) % PALETTE.length]!;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">` +
+    `<defs><linearGradient id="g" x2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
+    `<rect width="750" height="300" fill="url(#g)"/>` +
+    `<circle cx="620" cy="150" r="90" fill="#fff" fill-opacity="0.25"/>` +
     `</svg>`
   );
 }
@@ -39,6 +58,6 @@ export function serveMedia(state: SandboxState, pathname: string, res: ServerRes
   }
   if (!/^[0-9A-Za-z_-]{1,40}$/.test(id)) return false;
   res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
-  res.end(avatarSvg(`${kind}:${id}`));
+  res.end(kind === 'banner' ? bannerSvg(id) : avatarSvg(`${kind}:${id}`));
   return true;
 }

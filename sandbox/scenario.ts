@@ -97,7 +97,10 @@ export interface LoggedRequest {
   /** API path without "/api/". */
   path: string;
   query: Record<string, string>;
+  /** Header names in lower case, as Node reads them. */
   headers: IncomingHttpHeaders;
+  /** The headers as sent: [name, value] in the sender's spelling and order. */
+  rawHeaders: [string, string][];
   /** The body as it arrived. */
   rawBody: string;
   /** The decrypted (or plain) JSON body; null when none or unreadable. */

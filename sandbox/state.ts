@@ -120,3 +120,10 @@ export function createNewMember(state: SandboxState, phone: string, now = Date.n
     lastActiveAt: null,
   });
 }
+
+/** A carrier one-key login token for a phone, as the carrier's SDK would hand the app. */
+export function issueCarrierToken(state: SandboxState, phone: string): string {
+  const token = crypto.randomBytes(18).toString('base64url');
+  state.carrierTokens.set(token, phone);
+  return token;
+}

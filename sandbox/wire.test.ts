@@ -1,9 +1,9 @@
 // @vitest-environment node
 // The sandbox's wire format, spoken to by a client written here with Node's crypto alone.
-import crypto from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from './server';
 import { seedMember, SEED_PASSWORD } from './seed/members';
+import { call as callApi, control, seal as sealWith, type Sealed, type Tamper } from './testClient';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -12,70 +12,9 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.reset());
 
-function randomText(n: number): string {
-  const abc = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-  return Array.from({ length: n }, () => abc[crypto.randomInt(abc.length)]).join('');
-}
-
-function publicKey(): crypto.KeyObject {
-  const body = sandbox.publicKeyPem.split('\n')[1]!;
-  return crypto.createPublicKey({ key: Buffer.from(body, 'base64'), format: 'der', type: 'spki' });
-}
-
-interface Sealed {
-  headers: Record<string, string>;
-  body?: string;
-  key: Buffer;
-}
-
-/** Seals a request the way the app does: RSA-wrapped key, HMAC over the signature block, AES body. */
-function seal(body: unknown, tamper: { signature?: string; cipherText?: string } = {}): Sealed {
-  const keyText = randomText(16);
-  const key = Buffer.from(keyText, 'utf8');
-  const block = { platform: 'app', imei: 'test-imei', nonce: randomText(64), ts: String(Date.now()) };
-  const signature = crypto.createHmac('sha256', key).update(JSON.stringify(block)).digest('hex');
-  const encryptKey = crypto
-    .publicEncrypt({ key: publicKey(), padding: crypto.constants.RSA_PKCS1_PADDING }, key)
-    .toString('base64');
-  const headers = {
-    ...block,
-    'Signature-Key': tamper.signature ?? signature,
-    'Encrypt-Key': encryptKey,
-    'Content-Type': 'application/json',
-  };
-  if (body === undefined) return { headers, key };
-  const c = crypto.createCipheriv('aes-128-ecb', key, null);
-  const cipherText = Buffer.concat([c.update(JSON.stringify(body), 'utf8'), c.final()]).toString('base64');
-  return { headers, key, body: JSON.stringify({ cipherText: tamper.cipherText ?? cipherText }) };
-}
-
-function open(text: string, key: Buffer): unknown {
-  const outer = JSON.parse(text) as { cipherText?: string };
-  if (typeof outer.cipherText !== 'string') return outer;
-  const d = crypto.createDecipheriv('aes-128-ecb', key, null);
-  return JSON.parse(
-    Buffer.concat([d.update(Buffer.from(outer.cipherText, 'base64')), d.final()]).toString('utf8'),
-  );
-}
-
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  sealed: Sealed,
-  extra: Record<string, string> = {},
-) {
-  const res = await fetch(`${sandbox.url}/api/${path}`, {
-    method,
-    headers: { ...sealed.headers, ...extra },
-    body: sealed.body,
-  });
-  const text = await res.text();
-  return { res, text, json: () => open(text, sealed.key) as Record<string, any> };
-}
-
-async function control(path: string, init?: RequestInit) {
-  return fetch(`${sandbox.url}/__sandbox/${path}`, init).then((r) => r.json() as Promise<any>);
-}
+const seal = (body?: unknown, tamper?: Tamper) => sealWith(sandbox.publicKeyPem, body, tamper);
+const call = (method: 'GET' | 'POST', path: string, sealed: Sealed, extra?: Record<string, string>) =>
+  callApi(sandbox.url, method, path, sealed, extra);
 
 describe('wire format', () => {
   it('opens an encrypted login, answers encrypted under the same key, and the token then works', async () => {
@@ -94,10 +33,10 @@ describe('wire format', () => {
     });
     expect(typeof env.requestId).toBe('string');
 
-    const me = await call('GET', 'member/myInfo', seal(undefined), { token: env.data.token });
+    const me = await call('GET', 'member/myInfo', seal(), { token: env.data.token });
     expect(me.json()).toMatchObject({ status: 200, data: { no: man.no, phone: man.phone } });
 
-    const [logged] = (await control('requests?path=v2/login')).requests;
+    const [logged] = (await control(sandbox.url, 'requests?path=v2/login')).requests;
     expect(logged).toMatchObject({
       method: 'POST',
       encrypted: true,
@@ -138,7 +77,7 @@ describe('wire format', () => {
   });
 
   it('answers 401 on a member path without a live token', async () => {
-    const r = await call('GET', 'member/myInfo', seal(undefined), { token: 'not-a-session' });
+    const r = await call('GET', 'member/myInfo', seal(), { token: 'not-a-session' });
     expect(r.json()).toMatchObject({ status: 401 });
   });
 

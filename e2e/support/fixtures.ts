@@ -20,7 +20,7 @@ export const test = base.extend<{ fresh: void }, SandboxFixtures>({
   },
   fresh: [
     async ({ sandbox }, use) => {
-      await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' }).catch(() => undefined);
+      await sandbox.reset();
       await use();
     },
     { auto: true },
