@@ -1,3 +1,4 @@
+import './services/preferences';
 import { createRoot } from 'react-dom/client';
 
 const root = createRoot(document.getElementById('root')!);

@@ -4,6 +4,7 @@ import { logger } from '../utils/logger';
 import { ArraignmentFunc } from '../models/arraignmentFunc';
 import { tryRead } from '../models/json';
 import { MemberInfo } from '../models/memberInfo';
+import { registerTestHook } from '../testHooks';
 import { platformVault, type TokenVault } from './tokenVault';
 
 const PREFIX = 'lume.';
@@ -259,3 +260,5 @@ export function getUnfinishedPage(): string {
 export function finishedPage(): Promise<boolean> {
   return AppPreferences.remove('UnfinishedPage');
 }
+
+registerTestHook('preferences', AppPreferences);

@@ -1,0 +1,58 @@
+import { test, expect } from './support/fixtures';
+import type { Page } from '@playwright/test';
+
+type Prefs = {
+  init(): Promise<void>;
+  setString(key: string, value: string, options?: { allowClear?: boolean }): void;
+  getString(key: string): string;
+  flush(): Promise<void>;
+};
+
+const TOKEN = 'login-token-7f3a9c';
+
+async function openPrefs(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() =>
+    (window as unknown as { __lumeTest: { preferences: Prefs } }).__lumeTest.preferences.init(),
+  );
+}
+
+test('the login token never reaches localStorage in the clear and opens again after a reload', async ({
+  page,
+}) => {
+  await openPrefs(page);
+  await page.evaluate(async (token) => {
+    const prefs = (window as unknown as { __lumeTest: { preferences: Prefs } }).__lumeTest.preferences;
+    prefs.setString('tokenString', token, { allowClear: true });
+    await prefs.flush();
+  }, TOKEN);
+
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).toContain('lume.tokenString');
+  expect(stored).not.toContain(TOKEN);
+
+  // The sealing key sits in IndexedDB and cannot be exported.
+  const key = await page.evaluate(
+    () =>
+      new Promise<{ extractable: boolean; algorithm: string }>((resolve, reject) => {
+        const open = indexedDB.open('lume-vault');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('keys').objectStore('keys').get('preferences');
+          get.onsuccess = () => {
+            const k = get.result as CryptoKey;
+            resolve({ extractable: k.extractable, algorithm: k.algorithm.name });
+          };
+        };
+      }),
+  );
+  expect(key).toEqual({ extractable: false, algorithm: 'AES-GCM' });
+
+  await openPrefs(page);
+  const reread = await page.evaluate(() =>
+    (window as unknown as { __lumeTest: { preferences: Prefs } }).__lumeTest.preferences.getString(
+      'tokenString',
+    ),
+  );
+  expect(reread).toBe(TOKEN);
+});
