@@ -108,6 +108,7 @@ let serverKey: RsaPublicKey | null = null;
 
 /** Reads and checks the server public key from the environment; start-up calls it once. */
 export function loadServerPublicKey(): RsaPublicKey {
+  serverKey = null;
   serverKey = parsePublicKeyPem(Env.require('SERVER_PUBLIC_KEY'));
   return serverKey;
 }

@@ -1,7 +1,12 @@
-// The only way screens reach the server. (Signatures fixed here; the request layer fills them in.)
-import { LumeHttpResonse } from './envelope';
+// The only way screens reach the server.
+import { logger } from '../../utils/logger';
+import { LocalErrorCode, LumeHttpResonse } from './envelope';
+import { LumeHttp } from './lumeHttp';
+import { request, type RequestArgs } from './request';
 
-export { LumeHttpResonse };
+export { LumeHttpResonse, LocalErrorCode };
+export { LumeHttp, getUniqueId, type NetworkStatus } from './lumeHttp';
+export { DeviceUtils } from './deviceUtils';
 
 export interface GetOptions {
   /** Host (name[:port], no scheme) to use instead of the current API host. */
@@ -19,12 +24,40 @@ export interface PostOptions {
   showErrorToast?: boolean;
 }
 
+async function guarded(args: RequestArgs): Promise<LumeHttpResonse> {
+  try {
+    return await request(args);
+  } catch (e) {
+    const error = e instanceof Error ? e.message : String(e);
+    logger.e('request failed', error);
+    return LumeHttpResonse.failure(error, LocalErrorCode.other);
+  }
+}
+
 /** GET api/<path>; never throws, failures come back in the envelope's `error`. */
-export async function get(path: string, _options: GetOptions = {}): Promise<LumeHttpResonse> {
-  return LumeHttpResonse.failure(`not connected: ${path}`, '100');
+export function get(path: string, options: GetOptions = {}): Promise<LumeHttpResonse> {
+  return guarded({
+    method: 'GET',
+    path,
+    prefix: 'api/',
+    body: options.body,
+    baseUrl: options.baseUrl,
+    label: LumeHttp.instance.label,
+    showErrorToast: options.showErrorToast ?? true,
+    timeout: options.timeout ?? 30,
+  });
 }
 
 /** POST api/<path> with the body encrypted; never throws. */
-export async function post(path: string, _options: PostOptions = {}): Promise<LumeHttpResonse> {
-  return LumeHttpResonse.failure(`not connected: ${path}`, '100');
+export function post(path: string, options: PostOptions = {}): Promise<LumeHttpResonse> {
+  return guarded({
+    method: 'POST',
+    path,
+    prefix: 'api/',
+    body: options.body,
+    headers: options.headers,
+    label: LumeHttp.instance.label,
+    showErrorToast: options.showErrorToast ?? true,
+    timeout: 30,
+  });
 }

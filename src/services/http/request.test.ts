@@ -1,0 +1,501 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDevicePlatform } from '../../platform/device';
+import { EncryptUtil } from '../crypto/encryptUtil';
+import { loadServerPublicKey } from '../crypto/rsa';
+import { LOGIN_ROUTE } from '../signOut';
+import { setHostCheck } from './hostCheckHook';
+import { get, post, LumeHttp } from './index';
+import { request } from './request';
+import { aes, fakeFetch, hmacHex, type Answer, type SeenRequest } from './testing/fakeServer';
+import { envValues, navigatorModule, prefs, resetMocks, ui } from './testing/mocks';
+
+vi.mock('../preferences', () => import('./testing/mocks').then((m) => m.preferencesModule));
+vi.mock('../env', () => import('./testing/mocks').then((m) => m.envModule));
+vi.mock('../../utils/toast', () => import('./testing/mocks').then((m) => m.toastModule));
+vi.mock('../../route/navigator', () => import('./testing/mocks').then((m) => m.navigatorModule));
+
+let seen: SeenRequest[] = [];
+let hostChecks: string[] = [];
+let answer: (req: SeenRequest) => Answer = () => ({ json: { status: 200, requestId: 'r1', data: null } });
+
+beforeAll(async () => {
+  setDevicePlatform({
+    getUniqueId: async () => 'device-0001',
+    getInfo: async () => ({ brand: 'HUAWEI', manufacturer: 'HUAWEI', model: 'NOH-AN00', release: '12' }),
+    requestStoragePermission: async () => 'granted',
+    openAppSettings: async () => {},
+  });
+  loadServerPublicKey();
+  await LumeHttp.instance.init('api.lume.test', '2.3.0');
+});
+
+beforeEach(() => {
+  resetMocks();
+  seen = [];
+  hostChecks = [];
+  setHostCheck((label) => {
+    hostChecks.push(label);
+    return true;
+  });
+  LumeHttp.instance.networkStatus = 'connected';
+  vi.stubGlobal(
+    'fetch',
+    fakeFetch((req) => answer(req), seen),
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setHostCheck(null);
+});
+
+const ok = (data: unknown = null): Answer => ({ json: { status: 200, requestId: 'r1', data } });
+
+describe('what goes on the wire', () => {
+  it('sends the standard and signed header set, and nothing else', async () => {
+    prefs.set('tokenString', 'tok-1');
+    prefs.set('getOAID', 'oaid-9');
+    prefs.set('latitude', '30.5');
+    prefs.set('longitude', '114.3');
+    prefs.set('channelCodeNumber', 'huawei');
+    answer = () => ok();
+    await post('member/myInfo', { body: { a: 1 } });
+    const [req] = seen;
+    expect(req!.url.href).toBe('https://api.lume.test/api/member/myInfo');
+    const h = req!.headers;
+    expect(Object.keys(h).sort()).toEqual(
+      [
+        'accept',
+        'app-version',
+        'channel',
+        'client',
+        'content-type',
+        'device-info',
+        'encrypt-key',
+        'imei',
+        'lat',
+        'lon',
+        'nonce',
+        'oaid',
+        'os',
+        'platform',
+        'signature-key',
+        'token',
+        'ts',
+        'version',
+      ].sort(),
+    );
+    expect(h).toMatchObject({
+      accept: 'application/json',
+      'app-version': '1',
+      channel: 'huawei',
+      client: 'lume-android',
+      'content-type': 'application/json',
+      imei: 'device-0001',
+      lat: '30.5',
+      lon: '114.3',
+      oaid: 'oaid-9',
+      os: 'Android',
+      platform: 'app',
+      token: 'tok-1',
+      version: '2.3.0',
+    });
+    expect(h.nonce).toMatch(/^[A-Za-z0-9]{64}$/);
+    expect(req!.key).toMatch(/^[A-Za-z0-9]{16}$/);
+    const block = `{"platform":"app","imei":"device-0001","nonce":"${h.nonce}","ts":"${h.ts}"}`;
+    expect(h['signature-key']).toBe(hmacHex(block, req!.key!));
+  });
+
+  it('describes the device in one header, in ASCII', async () => {
+    await get('version');
+    expect(JSON.parse(seen[0]!.headers['device-info']!)).toEqual({
+      vendor: '',
+      device_brand: '',
+      system_model: '',
+      system_version: 'Android ',
+    });
+    const { DeviceUtils } = await import('./deviceUtils');
+    await DeviceUtils.instance.initDevice();
+    DeviceUtils.instance.info!.model = '荣耀 X10';
+    await get('version');
+    const header = seen[1]!.headers['device-info']!;
+    expect(header).toMatch(/^[ -~]+$/);
+    expect(JSON.parse(header)).toEqual({
+      vendor: 'HUAWEI',
+      device_brand: 'HUAWEI',
+      system_model: '荣耀 X10',
+      system_version: 'Android 12',
+    });
+  });
+
+  it('encrypts a POST body as {"cipherText"} holding only the non-null entries', async () => {
+    await post('v2/login', { body: { phone: '13800000000', code: null, name: '' } });
+    const req = seen[0]!;
+    expect(Object.keys(JSON.parse(req.rawBody!))).toEqual(['cipherText']);
+    expect(req.body).toEqual({ phone: '13800000000', name: '' });
+  });
+
+  it('sends a GET body as the query without its null entries, never encrypted', async () => {
+    await get('v2/radio/getBanner', { body: { pageNo: 1, city: null, name: '' } });
+    const req = seen[0]!;
+    expect([...req.url.searchParams]).toEqual([
+      ['pageNo', '1'],
+      ['name', ''],
+    ]);
+    expect(req.rawBody).toBeUndefined();
+    expect(req.headers['encrypt-key']).toBeDefined();
+  });
+
+  it('with encryption off sends imei, oaid and ts, no key headers, and a plain body', async () => {
+    prefs.set('dataEncryptionStandard', false);
+    await post('logout', { body: { a: 1, b: null } });
+    await post('logout');
+    const [withBody, withoutBody] = seen;
+    expect(withBody!.headers).not.toHaveProperty('nonce');
+    expect(withBody!.headers).not.toHaveProperty('signature-key');
+    expect(withBody!.headers).not.toHaveProperty('encrypt-key');
+    expect(withBody!.headers).toMatchObject({ imei: 'device-0001', oaid: '' });
+    expect(withBody!.headers.ts).toMatch(/^\d+$/);
+    expect(withBody!.rawBody).toBe('{"a":1}');
+    expect(withoutBody!.rawBody).toBe('null');
+  });
+
+  it('sends no body for an encrypted POST without one', async () => {
+    await post('heartbeat');
+    expect(seen[0]!.rawBody).toBeUndefined();
+  });
+
+  it.each([
+    ['no position stored', {}, { lat: 'mine' }, undefined],
+    ['half a position', { latitude: '30.5' }, { lat: 'mine', lon: 'mine' }, undefined],
+    ['a stored position', { latitude: '30.5', longitude: '114.3' }, { lat: 'mine' }, '30.5'],
+  ])('lat/lon follow the stored position (%s)', async (_, stored, headers, lat) => {
+    for (const [k, v] of Object.entries(stored)) prefs.set(k, v);
+    await post('heartbeat', { headers });
+    expect(seen[0]!.headers.lat).toBe(lat);
+  });
+
+  it.each([
+    ['a valid bind type', '{"type":"oppo_2"}', 'oppo_2'],
+    ['an empty type', '{"type":""}', 'store'],
+    ['a numeric type', '{"type":7}', 'store'],
+    ['a type with a line break', '{"type":"x\\r\\nSet-Cookie: a=b"}', 'store'],
+    ['a type with Chinese text', '{"type":"华为"}', 'store'],
+    ['bind data that is not JSON', '{type', 'store'],
+    ['bind data that is JSON null', 'null', 'store'],
+  ])('the channel header with %s', async (_, bind, channel) => {
+    prefs.set('channelCodeNumber', 'store');
+    prefs.set('openinstall-bind', bind);
+    await get('version');
+    expect(seen[0]!.headers.channel).toBe(channel);
+  });
+
+  it('sends channel "1" when no channel code is stored', async () => {
+    await get('version');
+    expect(seen[0]!.headers.channel).toBe('1');
+  });
+
+  it.each([
+    ['127.0.0.1:4310', 'http://127.0.0.1:4310/api/ping'],
+    ['localhost:8080', 'http://localhost:8080/api/ping'],
+    ['[::1]:9000', 'http://[::1]:9000/api/ping'],
+    ['api.lume.test', 'https://api.lume.test/api/ping'],
+    ['10.0.0.2:8443', 'https://10.0.0.2:8443/api/ping'],
+  ])('host %s is requested as %s', async (host, url) => {
+    await get('ping', { baseUrl: host });
+    expect(seen[0]!.url.href).toBe(url);
+  });
+
+  it('percent-encodes what a path may not hold', async () => {
+    await get('member/a b?c#d');
+    expect(seen[0]!.url.pathname).toBe('/api/member/a%20b%3Fc%23d');
+  });
+});
+
+describe('nothing leaves the app when a request cannot be built or sealed', () => {
+  it.each([
+    ['a host with a path', () => get('ping', { baseUrl: 'evil.test/x?' })],
+    ['a host with a user', () => get('ping', { baseUrl: 'user@evil.test' })],
+    ['an empty host', () => get('ping', { baseUrl: '' })],
+    [
+      'the AES encryption failing',
+      () => {
+        vi.spyOn(EncryptUtil, 'aesEncrypt').mockImplementation(() => {
+          throw new Error('aes failed');
+        });
+        return post('v2/login', { body: { a: 1 } });
+      },
+    ],
+    [
+      'an unusable server key',
+      async () => {
+        envValues.SERVER_PUBLIC_KEY = '-----BEGIN RSA PUBLIC KEY-----\nAAAA\n-----END RSA PUBLIC KEY-----\n';
+        try {
+          expect(() => loadServerPublicKey()).toThrow();
+          return await post('v2/login', { body: { a: 1 } });
+        } finally {
+          const m = await import('./testing/fakeServer');
+          envValues.SERVER_PUBLIC_KEY = m.SERVER_PUBLIC_KEY_PEM;
+          loadServerPublicKey();
+        }
+      },
+    ],
+    ['a header that cannot be sent', () => post('x', { headers: { note: '中文' } })],
+  ])('%s gives a failed envelope with code "100"', async (_, call) => {
+    const env = await call();
+    expect(env.errorCode).toBe('100');
+    expect(env.error).toBeTruthy();
+    expect(env.status).toBeUndefined();
+    expect(seen).toHaveLength(0);
+    expect(ui.toasts).toEqual([env.error]);
+  });
+
+  it('refuses a method other than GET and POST', async () => {
+    await expect(
+      request({ method: 'PUT', path: 'x', prefix: 'api/', label: '1', showErrorToast: true, timeout: 30 }),
+    ).rejects.toThrow('only support GET and POST');
+  });
+});
+
+interface Case {
+  name: string;
+  answer: Answer;
+  path?: string;
+  showErrorToast?: boolean;
+  token?: boolean;
+  offline?: boolean;
+  timeout?: number;
+  expected: {
+    errorCode?: string;
+    error?: string;
+    status?: number;
+    data?: unknown;
+    toasts?: string[];
+    hostCheck?: boolean;
+    signedOut?: boolean;
+    tokenAfter?: string | null;
+  };
+}
+
+const envelope = (o: object) => ({ requestId: 'r1', ...o });
+
+const CASES: Case[] = [
+  { name: 'a success', answer: ok({ n: 1 }), expected: { status: 200, data: { n: 1 }, error: undefined } },
+  {
+    name: 'a success renewing the token',
+    answer: { json: envelope({ status: 200 }), token: 'renewed' },
+    token: true,
+    expected: { status: 200, tokenAfter: 'renewed' },
+  },
+  {
+    name: 'a plain answer to an encrypted request',
+    answer: { json: envelope({ status: 200, data: 'p' }), plain: true },
+    expected: { status: 200, data: 'p' },
+  },
+  { name: 'null', answer: { raw: 'null' }, expected: { errorCode: '103', error: 'response data is null' } },
+  {
+    name: 'no "requestId"',
+    answer: { json: { status: 200 } },
+    expected: { errorCode: '103', error: 'response data is fail', hostCheck: true },
+  },
+  {
+    name: 'no "status"',
+    answer: { json: { requestId: 'r1' } },
+    expected: { errorCode: '103', error: 'response data is fail', hostCheck: true },
+  },
+  { name: 'not JSON', answer: { raw: '<html>502</html>' }, expected: { errorCode: '103', hostCheck: true } },
+  {
+    name: 'a cipher under another key',
+    answer: { cipherUnder: 'ZZZZZZZZZZZZZZZZ', json: envelope({ status: 200 }) },
+    expected: { errorCode: '103', hostCheck: true },
+  },
+  {
+    name: 'a cipher that is not Base64',
+    answer: { raw: '{"cipherText":"%%%"}' },
+    expected: { errorCode: '103', hostCheck: true },
+  },
+  { name: 'a JSON list', answer: { json: [1, 2] }, expected: { errorCode: '103', hostCheck: true } },
+  {
+    name: 'a text "status"',
+    answer: { json: envelope({ status: '200' }) },
+    expected: { errorCode: '103', hostCheck: true },
+  },
+  {
+    name: 'a fractional "status"',
+    answer: { json: envelope({ status: 200.5 }) },
+    expected: { errorCode: '103', hostCheck: true },
+  },
+  {
+    name: 'a numeric "errorCode"',
+    answer: { json: envelope({ status: 500, errorCode: 110801 }) },
+    expected: { errorCode: '103', hostCheck: true, toasts: [] },
+  },
+  {
+    name: 'a timeout',
+    answer: { fail: 'hang' },
+    timeout: 0.05,
+    expected: {
+      errorCode: '102',
+      error: 'The connection has timed out, Please try again!',
+      toasts: ['请求超时,请稍后重试!!'],
+      hostCheck: true,
+    },
+  },
+  {
+    name: 'a timeout of the ping',
+    path: 'ping',
+    answer: { fail: 'hang' },
+    timeout: 0.05,
+    showErrorToast: false,
+    expected: { errorCode: '102', toasts: [], hostCheck: false },
+  },
+  {
+    name: 'a socket failure',
+    answer: { fail: 'socket' },
+    expected: { errorCode: '101', error: 'Failed to fetch', toasts: ['网络错误,请稍后重试!!'] },
+  },
+  {
+    name: 'a socket failure while offline',
+    answer: { fail: 'socket' },
+    offline: true,
+    expected: { errorCode: '101', toasts: ['网络已断开，请查看网络配置'] },
+  },
+  {
+    name: 'a socket failure without toast',
+    answer: { fail: 'socket' },
+    showErrorToast: false,
+    expected: { errorCode: '101', toasts: [] },
+  },
+  {
+    name: '401 with a stored token',
+    answer: { json: envelope({ status: 401 }) },
+    token: true,
+    showErrorToast: false,
+    expected: {
+      status: 401,
+      error: '数据异常,请联系客服',
+      toasts: ['用户信息已过期，请重新登录!!'],
+      signedOut: true,
+      tokenAfter: null,
+    },
+  },
+  {
+    name: '401 without a stored token',
+    answer: { json: envelope({ status: 401, error: '未登录' }) },
+    expected: { status: 401, error: '未登录', toasts: [], signedOut: false },
+  },
+  {
+    name: 'a banned login',
+    answer: { json: envelope({ status: 500, errorCode: '110032' }) },
+    token: true,
+    expected: {
+      errorCode: '110032',
+      error: '登录IP已被封萦',
+      toasts: [],
+      signedOut: true,
+      tokenAfter: null,
+    },
+  },
+  {
+    name: 'a banned login without toast',
+    answer: { json: envelope({ status: 500, errorCode: '110032' }) },
+    token: true,
+    showErrorToast: false,
+    expected: { toasts: [], signedOut: false, tokenAfter: 'stored' },
+  },
+  {
+    name: 'a known code',
+    answer: { json: envelope({ status: 500, errorCode: '110801' }) },
+    expected: { error: '账户M豆余额不足，请先充值~', toasts: ['账户M豆余额不足，请先充值~'] },
+  },
+  {
+    name: 'a known code without toast',
+    answer: { json: envelope({ status: 500, errorCode: '110801' }) },
+    showErrorToast: false,
+    expected: { error: '账户M豆余额不足，请先充值~', toasts: [] },
+  },
+  {
+    name: "the server's own error text",
+    answer: { json: envelope({ status: 500, errorCode: '110801', error: '余额不足' }) },
+    expected: { error: '余额不足', toasts: ['账户M豆余额不足，请先充值~'] },
+  },
+  {
+    name: 'a code with no words',
+    answer: { json: envelope({ status: 500, errorCode: '110025' }) },
+    expected: { errorCode: '110025', error: '数据异常,请联系客服', toasts: [] },
+  },
+  {
+    name: 'a status without code',
+    answer: { json: envelope({ status: 500 }) },
+    expected: { status: 500, error: '数据异常,请联系客服', toasts: ['数据异常,请联系客服'] },
+  },
+  {
+    name: 'neither status nor code',
+    answer: { json: envelope({ status: null }) },
+    expected: { errorCode: '-1', error: 'unkown error', toasts: ['数据异常,请联系客服'] },
+  },
+  {
+    name: 'a server error while offline',
+    answer: { json: envelope({ status: 500, errorCode: '110801' }) },
+    offline: true,
+    expected: { toasts: ['网络已断开，请查看网络配置'] },
+  },
+];
+
+describe('answer handling', () => {
+  it.each(CASES.map((c) => [c.name, c] as const))('%s', async (_, c) => {
+    if (c.token) prefs.set('tokenString', 'stored');
+    if (c.offline) LumeHttp.instance.networkStatus = 'disconnected';
+    answer = () => c.answer;
+    const env = await get(c.path ?? 'member/myInfo', {
+      showErrorToast: c.showErrorToast ?? true,
+      timeout: c.timeout,
+    });
+    const e = c.expected;
+    for (const k of ['errorCode', 'error', 'status', 'data'] as const) {
+      if (k in e) expect(env[k], k).toEqual(e[k]);
+    }
+    if (e.errorCode !== undefined || e.status !== 200) expect(env.error, 'error is set').toBeTruthy();
+    if (e.toasts) expect(ui.toasts).toEqual(e.toasts);
+    if (e.hostCheck !== undefined) expect(hostChecks.length > 0).toBe(e.hostCheck);
+    if (e.signedOut !== undefined) {
+      expect(navigatorModule.replaceTo.mock.calls.length > 0).toBe(e.signedOut);
+      if (e.signedOut) expect(navigatorModule.replaceTo).toHaveBeenCalledWith(LOGIN_ROUTE);
+    }
+    if (e.tokenAfter !== undefined) expect(prefs.get('tokenString') ?? null).toBe(e.tokenAfter);
+    expect(ui.loading, 'no loading overlay is left').toBe(false);
+  });
+
+  it('passes the label of the call to the host check', async () => {
+    answer = () => ({ raw: 'garbage' });
+    const label = LumeHttp.instance.label;
+    const pending = get('member/myInfo');
+    LumeHttp.instance.updateLabel();
+    await pending;
+    expect(hostChecks).toEqual([label]);
+  });
+
+  it('signs out once, with one toast, for several expired answers at once', async () => {
+    prefs.set('tokenString', 'stored');
+    answer = () => ({ json: envelope({ status: 401 }) });
+    const all = await Promise.all([get('a'), post('b'), get('c')]);
+    expect(all.map((e) => e.status)).toEqual([401, 401, 401]);
+    expect(ui.toasts).toEqual(['用户信息已过期，请重新登录!!']);
+    expect(navigatorModule.replaceTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the loading overlay a screen opened when the login has expired', async () => {
+    ui.loading = true;
+    answer = () => ({ json: envelope({ status: 401 }) });
+    await get('a');
+    expect(ui.loading).toBe(false);
+  });
+
+  it('reads an answer carrying only "cipherText" as no envelope when encryption is off', async () => {
+    prefs.set('dataEncryptionStandard', false);
+    answer = () => ({ json: { cipherText: aes('{"status":200,"requestId":"r"}', 'ABCDEFGHIJKLMNOP') } });
+    const env = await get('x');
+    expect(env).toMatchObject({ errorCode: '103', error: 'response data is fail' });
+    expect(hostChecks).toHaveLength(1);
+  });
+});

@@ -1,0 +1,138 @@
+// Builds, seals and sends one request, and turns whatever comes back into an envelope.
+import { EncryptUtil } from '../crypto/encryptUtil';
+import { getHmac } from '../crypto/hmac';
+import { generateRandomString } from '../crypto/random';
+import { getRSAPubkey } from '../crypto/rsa';
+import { AppPreferences } from '../preferences';
+import { showToast } from '../../utils/toast';
+import { logger } from '../../utils/logger';
+import { handleAnswer, NETWORK_DOWN_TOAST } from './answer';
+import { decodeAnswer } from './decode';
+import { DeviceUtils } from './deviceUtils';
+import { LocalErrorCode, LumeHttpResonse } from './envelope';
+import { startHostCheck } from './hostCheckHook';
+import { LumeHttp, SocketFailure, TimeoutFailure, type OutgoingRequest } from './lumeHttp';
+
+export const TIMEOUT_TOAST = '请求超时,请稍后重试!!';
+export const SOCKET_TOAST = '网络错误,请稍后重试!!';
+
+export interface RequestArgs {
+  method: string;
+  path: string;
+  body?: unknown;
+  /** Host to use instead of the current API host. */
+  baseUrl?: string;
+  headers?: Record<string, string>;
+  /** The request generation the call belongs to. */
+  label: string;
+  prefix: string;
+  showErrorToast: boolean;
+  /** Seconds. */
+  timeout: number;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const HOST = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?)(?::\d{1,5})?$/;
+
+/** https://<host>/<path>; loopback hosts (the local sandbox) over http. */
+export function buildUrl(host: string, path: string): URL {
+  // The host must be a bare name[:port]: no user, path, query or fragment smuggled in.
+  const m = HOST.exec(host);
+  if (!m) throw new Error(`not a host: ${host}`);
+  const url = new URL(`${LOOPBACK.has(m[1]!.toLowerCase()) ? 'http' : 'https'}://${host}`);
+  url.pathname = '/' + path;
+  return url;
+}
+
+function encryptionOn(): boolean {
+  return AppPreferences.getBool('dataEncryptionStandard', { fallback: true });
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A copy without the null entries: unset fields never reach the server. */
+function withoutNulls(body: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(body).filter(([, v]) => v !== null && v !== undefined));
+}
+
+function queryText(v: unknown): string {
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+interface Sealed {
+  req: OutgoingRequest;
+  key: string;
+}
+
+/** Everything up to the send. Throws when the request cannot be built or sealed; then nothing is sent. */
+async function seal(a: RequestArgs, method: 'GET' | 'POST'): Promise<Sealed> {
+  const http = LumeHttp.instance;
+  const url = buildUrl(a.baseUrl ?? http.baseUrl, a.prefix + a.path);
+  const headers: Record<string, string> = { ...a.headers };
+  const key = generateRandomString(16);
+  const ts = String(Date.now());
+  const oaid = AppPreferences.getString('getOAID');
+  if (encryptionOn()) {
+    const block = { platform: 'app', imei: LumeHttp._imei, nonce: generateRandomString(64), ts };
+    const signature = getHmac(JSON.stringify(block), key);
+    const encryptedKey = await getRSAPubkey(key);
+    Object.assign(headers, block, { 'Signature-Key': signature, 'Encrypt-Key': encryptedKey });
+    headers.oaid = oaid;
+  } else {
+    Object.assign(headers, { imei: LumeHttp._imei, oaid, ts });
+  }
+  headers['device-info'] = DeviceUtils.instance.headerValue();
+
+  const body = isRecord(a.body) ? withoutNulls(a.body) : a.body;
+  const req: OutgoingRequest = { method, url, headers, timeoutMs: a.timeout * 1000 };
+  if (method === 'GET') {
+    if (isRecord(body)) for (const [k, v] of Object.entries(body)) url.searchParams.append(k, queryText(v));
+  } else if (encryptionOn()) {
+    if (body !== null && body !== undefined) {
+      req.body = JSON.stringify({ cipherText: EncryptUtil.aesEncrypt(JSON.stringify(body), key) });
+    }
+  } else {
+    req.body = JSON.stringify(body ?? null);
+  }
+  return { req, key };
+}
+
+function reason(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export async function request(a: RequestArgs): Promise<LumeHttpResonse> {
+  if (a.method !== 'GET' && a.method !== 'POST') throw new Error('only support GET and POST');
+  const http = LumeHttp.instance;
+  let sealed: Sealed;
+  let answer;
+  try {
+    sealed = await seal(a, a.method);
+    answer = await http.send(sealed.req);
+  } catch (e) {
+    if (e instanceof TimeoutFailure) {
+      if (a.showErrorToast) showToast(TIMEOUT_TOAST);
+      if (a.path !== 'ping') startHostCheck(a.label);
+      logger.w(`超时: ${a.path}`);
+      return LumeHttpResonse.failure(e.message, LocalErrorCode.timeout);
+    }
+    if (e instanceof SocketFailure) {
+      if (a.showErrorToast) showToast(http.networkStatus === 'connected' ? SOCKET_TOAST : NETWORK_DOWN_TOAST);
+      return LumeHttpResonse.failure(e.message, LocalErrorCode.socket);
+    }
+    showToast(reason(e));
+    return LumeHttpResonse.failure(reason(e), LocalErrorCode.other);
+  }
+
+  const decoded = decodeAnswer(answer.body, encryptionOn(), sealed.key);
+  if (decoded.hostCheck) startHostCheck(a.label);
+  if (decoded.unusable) return decoded.envelope;
+  logger.d(`请求id: ${decoded.envelope.requestId ?? ''}`);
+  return handleAnswer(decoded.envelope, {
+    path: a.path,
+    showErrorToast: a.showErrorToast,
+    token: answer.headers.get('token'),
+  });
+}
