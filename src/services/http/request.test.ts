@@ -7,6 +7,7 @@ import { setHostCheck } from './hostCheckHook';
 import { get, post, LumeHttp } from './index';
 import { request } from './request';
 import { aes, fakeFetch, hmacHex, type Answer, type SeenRequest } from './testing/fakeServer';
+import { SEALED_REQUEST_HEADERS } from './testing/headerSet';
 import { envValues, navigatorModule, prefs, resetMocks, ui } from './testing/mocks';
 
 vi.mock('../preferences', () => import('./testing/mocks').then((m) => m.preferencesModule));
@@ -63,28 +64,7 @@ describe('what goes on the wire', () => {
     const [req] = seen;
     expect(req!.url.href).toBe('https://api.lume.test/api/member/myInfo');
     const h = req!.headers;
-    expect(Object.keys(h).sort()).toEqual(
-      [
-        'accept',
-        'app-version',
-        'channel',
-        'client',
-        'content-type',
-        'device-info',
-        'encrypt-key',
-        'imei',
-        'lat',
-        'lon',
-        'nonce',
-        'oaid',
-        'os',
-        'platform',
-        'signature-key',
-        'token',
-        'ts',
-        'version',
-      ].sort(),
-    );
+    expect(Object.keys(h).sort()).toEqual(SEALED_REQUEST_HEADERS);
     expect(h).toMatchObject({
       accept: 'application/json',
       'app-version': '1',

@@ -1,0 +1,21 @@
+/** Every header the app sets on a sealed request with a stored token and position (lower case, sorted). */
+export const SEALED_REQUEST_HEADERS = [
+  'accept',
+  'app-version',
+  'channel',
+  'client',
+  'content-type',
+  'device-info',
+  'encrypt-key',
+  'imei',
+  'lat',
+  'lon',
+  'nonce',
+  'oaid',
+  'os',
+  'platform',
+  'signature-key',
+  'token',
+  'ts',
+  'version',
+];
