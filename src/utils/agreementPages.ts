@@ -1,0 +1,31 @@
+// Openers of the agreement, privacy, SDK and FAQ pages.
+import { AgreementApi } from './agreementApi';
+
+export interface WebPageRequest {
+  url: string;
+  title: string;
+  /** 1 plain page, 2 the FAQ page. */
+  type: 1 | 2;
+}
+
+/** Shows an H5 page; a browser opens it beside the app until the in-app web page takes over. */
+function openWebPage({ url }: WebPageRequest): Promise<void> {
+  window.open(url, '_blank', 'noopener,noreferrer');
+  return Promise.resolve();
+}
+
+export function openUserAgreement(): Promise<void> {
+  return openWebPage({ url: AgreementApi.userAgreementURL, title: '用户协议', type: 1 });
+}
+
+export function openuserPrivacy(): Promise<void> {
+  return openWebPage({ url: AgreementApi.userPrivacyURL, title: '隐私政策', type: 1 });
+}
+
+export function openuserSDK(): Promise<void> {
+  return openWebPage({ url: AgreementApi.sdkURL, title: '第三方SDK说明', type: 1 });
+}
+
+export function openCommonPage(): Promise<void> {
+  return openWebPage({ url: AgreementApi.faqURL, title: '常见问题', type: 2 });
+}
