@@ -1,0 +1,130 @@
+// The blocking notice and the version check that follow every load of the remote configuration.
+import { RemoteConfig } from '../remoteConfig';
+import { AppPreferences } from '../preferences';
+import { logout } from '../api/account';
+import { signOut } from '../signOut';
+import { showToast } from '../../utils/toast';
+import { logger } from '../../utils/logger';
+import { isSafeDownloadUrl } from '../../platform/downloader';
+import { isOlder, parseVersion } from './compareVersions';
+import { updateDialogs, type DialogHandle } from './updateDialogs';
+import { UPDATE_TEXTS } from '../../components/update/texts';
+
+export interface UpdateTarget {
+  /** The update is mandatory: whatever opens for it must not be closable. */
+  forced: boolean;
+}
+
+export interface CheckVersionOptions {
+  /** Called from the login screen or the about page: never signs out. */
+  isFromLogin?: boolean;
+  /** Replaces opening the package address in the browser (the about page downloads it itself). */
+  updateSubmit?: (url: string, target: UpdateTarget) => void;
+}
+
+let noticeHandle: DialogHandle | null = null;
+
+/**
+ * Shows the configuration's blocking notice, or closes it once the configuration withdraws it
+ * (and then runs the version check). Resolves when the notice dialog is gone.
+ */
+export async function notice(): Promise<void> {
+  const config = RemoteConfig.versionData;
+  if (!config) return;
+  if (!config.notice.pop) {
+    if (RemoteConfig.noticeShowing) {
+      RemoteConfig.noticeShowing = false;
+      const handle = noticeHandle;
+      noticeHandle = null;
+      handle?.close();
+      void checkVersion();
+    }
+    return;
+  }
+  if (RemoteConfig.noticeShowing) return;
+  RemoteConfig.noticeShowing = true;
+  const handle = updateDialogs().showNotice(config.notice['zh-CN']);
+  noticeHandle = handle;
+  await handle.closed;
+  if (noticeHandle === handle) {
+    noticeHandle = null;
+    RemoteConfig.noticeShowing = false;
+  }
+}
+
+/**
+ * Compares the installed version with the published rules: forces or offers the update and signs
+ * out versions that are too old. True lets the caller go on with its start-up work.
+ */
+export async function checkVersion(options: CheckVersionOptions = {}): Promise<boolean> {
+  const config = RemoteConfig.versionData;
+  if (!config) return false;
+  const { isFromLogin = false, updateSubmit } = options;
+  const rules = config.android;
+  // The installed version, as start-up stored it and handed it to the request layer.
+  const app = AppPreferences.getString('versionNumber');
+  if (!parseVersion(app)) {
+    logger.w('installed version unreadable; version check skipped');
+    return true;
+  }
+  const mustRelogin = !isFromLogin && isOlder(app, rules.force_login_version);
+  const title = config.note['zh-CN'];
+
+  if (rules.is_force && isOlder(app, rules.force_version)) {
+    if (mustRelogin) await forcedLogout();
+    if (!RemoteConfig.noticeShowing && !RemoteConfig.updateShowing) {
+      RemoteConfig.updateShowing = true;
+      const forced = { forced: true };
+      await updateDialogs().showUpdate({
+        title,
+        forced: true,
+        onUpdate: () => update(rules.url, forced, updateSubmit),
+      }).closed;
+      RemoteConfig.updateShowing = false;
+    }
+    return false;
+  }
+
+  const newer = isOlder(app, rules.version);
+  if (newer && !RemoteConfig.noticeShowing && !RemoteConfig.updateShowing) {
+    let result = true;
+    if (mustRelogin) {
+      await forcedLogout();
+      result = false;
+    }
+    RemoteConfig.updateShowing = true;
+    const optional = { forced: false };
+    await updateDialogs().showUpdate({
+      title,
+      forced: false,
+      onUpdate: () => update(rules.url, optional, updateSubmit),
+    }).closed;
+    RemoteConfig.updateShowing = false;
+    return result;
+  }
+  if (mustRelogin) {
+    void signOut();
+    RemoteConfig.updateShowing = false;
+    return false;
+  }
+  if (updateSubmit && !newer) showToast(UPDATE_TEXTS.upToDate);
+  return true;
+}
+
+/** The forced re-login: tell the server, then sign out on the device whatever it answers. */
+async function forcedLogout(): Promise<void> {
+  const res = await logout();
+  if (res.ok) logger.i('退出登录成功');
+  await signOut();
+}
+
+/** The update action of both update dialogs. */
+function update(url: string, target: UpdateTarget, updateSubmit: CheckVersionOptions['updateSubmit']): void {
+  if (!isSafeDownloadUrl(url)) {
+    logger.w('update address refused: https only');
+    showToast(UPDATE_TEXTS.badAddress);
+    return;
+  }
+  if (updateSubmit) updateSubmit(url, target);
+  else window.open(url, '_blank', 'noopener');
+}
