@@ -97,6 +97,15 @@ describe('scripted answers', () => {
     await expect(version()).rejects.toThrow();
   });
 
+  it('refuses control calls from pages of other sites', async () => {
+    const res = await fetch(`${sandbox.url}/__sandbox/reset`, {
+      method: 'POST',
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
   it('refuses a script it cannot read, and reset forgets scripts', async () => {
     expect(await control(sandbox.url, 'script', 'POST', { status: 500 })).toEqual({
       error: 'a script needs a "path"',

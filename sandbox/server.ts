@@ -175,14 +175,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const serve = async (host: Host, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    // The control paths are for tests on this machine: no CORS, and no pages from other sites.
+    if (url.pathname.startsWith('/__sandbox/')) {
+      if (!loopbackOrigin(req.headers.origin)) {
+        res.writeHead(403, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(JSON.stringify({ error: 'scenario control is for loopback callers only' }));
+        return;
+      }
+      await handleControl(sandbox, req, res, url);
+      return;
+    }
     for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
-      return;
-    }
-    if (url.pathname.startsWith('/__sandbox/')) {
-      await handleControl(sandbox, req, res, url);
       return;
     }
     if (url.pathname === '/.env.prod' || url.pathname === '/.env') {
@@ -229,6 +235,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   sandbox.url = `http://127.0.0.1:${main.port}`;
   sandbox.backupUrls = hosts.slice(1).map((h) => `http://127.0.0.1:${h.port}`);
   return sandbox;
+}
+
+function loopbackOrigin(origin: string | undefined): boolean {
+  if (origin === undefined) return true;
+  try {
+    return ['127.0.0.1', 'localhost', '[::1]'].includes(new URL(origin).hostname);
+  } catch {
+    return false;
+  }
 }
 
 function listen(server: http.Server, port: number): Promise<number> {
