@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { envFileText } from '../../sandbox/envFile';
 import { Env, EnvError, loadEnvText, parseEnv, validateEnv } from './env';
 
 const COMPLETE = `
@@ -71,6 +72,15 @@ describe('loaded settings', () => {
     loadEnvText(COMPLETE.replace(/^BACKUP_HOSTS=.*$/m, 'BACKUP_HOSTS='));
     expect(() => validateEnv()).not.toThrow();
     expect(Env.get('BACKUP_HOSTS')!.split(',')).toEqual(['']);
+  });
+
+  it('reads the file the sandbox serves, its PEM intact', () => {
+    const publicPem =
+      '-----BEGIN RSA PUBLIC KEY-----\nMIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC+/=\n-----END RSA PUBLIC KEY-----\n';
+    loadEnvText(envFileText({ port: 4310, backupPorts: [4311, 4312], publicPem }));
+    expect(() => validateEnv()).not.toThrow();
+    expect(Env.get('SERVER_PUBLIC_KEY')).toBe(publicPem);
+    expect(Env.get('BACKUP_HOSTS')!.split(',')).toEqual(['127.0.0.1:4311', '127.0.0.1:4312']);
   });
 
   it('needs SANDBOX_URL only on the sandbox platform', () => {
