@@ -61,13 +61,13 @@ function queryText(v: unknown): string {
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
-interface Sealed {
+export interface Sealed {
   req: OutgoingRequest;
   key: string;
 }
 
 /** Everything up to the send. Throws when the request cannot be built or sealed; then nothing is sent. */
-async function seal(a: RequestArgs, method: 'GET' | 'POST'): Promise<Sealed> {
+export async function sealRequest(a: RequestArgs, method: 'GET' | 'POST'): Promise<Sealed> {
   const http = LumeHttp.instance;
   const url = buildUrl(a.baseUrl ?? http.baseUrl, a.prefix + a.path);
   const headers: Record<string, string> = { ...a.headers };
@@ -109,7 +109,7 @@ export async function request(a: RequestArgs): Promise<LumeHttpResonse> {
   let sealed: Sealed;
   let answer;
   try {
-    sealed = await seal(a, a.method);
+    sealed = await sealRequest(a, a.method);
     answer = await http.send(sealed.req);
   } catch (e) {
     if (e instanceof TimeoutFailure) {
