@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { generateKeyPairSync } from 'node:crypto';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDevicePlatform } from '../platform/device';
+import { LumeHttp } from './http/lumeHttp';
+import { SERVER_PUBLIC_KEY_PEM } from './http/testing/fakeServer';
+import { envValues, prefs, resetMocks } from './http/testing/mocks';
+import { initCoreServices } from './init';
+
+vi.mock('./preferences', () => import('./http/testing/mocks').then((m) => m.preferencesModule));
+vi.mock('./env', () => import('./http/testing/mocks').then((m) => m.envModule));
+
+beforeEach(() => {
+  resetMocks();
+  envValues.SERVER_PUBLIC_KEY = SERVER_PUBLIC_KEY_PEM;
+  setDevicePlatform({
+    getUniqueId: async () => 'dev-1',
+    getInfo: async () => ({ brand: 'b', manufacturer: 'm', model: 'x', release: '13' }),
+    requestStoragePermission: async () => 'granted',
+    openAppSettings: async () => {},
+  });
+});
+
+describe('initCoreServices', () => {
+  it('points the client at the host, switches encryption on and reads the device id', async () => {
+    await initCoreServices();
+    expect(LumeHttp.instance.baseUrl).toBe(envValues.HOST);
+    expect(LumeHttp.instance.h5Url).toBe(envValues.H5_DOMAIN_DEFAULTINTERNALDOAMIN);
+    expect(LumeHttp._imei).toBe('dev-1');
+    expect(prefs.get('dataEncryptionStandard')).toBe(true);
+  });
+
+  it('stops when the server key is not an RSA key', async () => {
+    const ec = generateKeyPairSync('ec', { namedCurve: 'P-256' }).publicKey;
+    const body = ec.export({ type: 'spki', format: 'der' }).toString('base64');
+    envValues.SERVER_PUBLIC_KEY = `-----BEGIN RSA PUBLIC KEY-----\n${body}\n-----END RSA PUBLIC KEY-----\n`;
+    await expect(initCoreServices()).rejects.toThrow('not an RSA key');
+    expect(prefs.has('dataEncryptionStandard')).toBe(false);
+  });
+});
