@@ -56,3 +56,27 @@ test('the login token never reaches localStorage in the clear and opens again af
   );
   expect(reread).toBe(TOKEN);
 });
+
+test('two pages sealing their first token at once agree on one key', async ({ context }) => {
+  const pages = [await context.newPage(), await context.newPage()];
+  const write = (p: Page, token: string) =>
+    p.evaluate(async (t) => {
+      const prefs = (window as unknown as { __lumeTest: { preferences: Prefs } }).__lumeTest.preferences;
+      prefs.setString('tokenString', t);
+      await prefs.flush();
+    }, token);
+  const read = (p: Page) =>
+    p.evaluate(() =>
+      (window as unknown as { __lumeTest: { preferences: Prefs } }).__lumeTest.preferences.getString(
+        'tokenString',
+      ),
+    );
+  await Promise.all(pages.map((p) => openPrefs(p)));
+  await Promise.all(pages.map((p, i) => write(p, `${TOKEN}-${i}`)));
+  // Whichever page seals next, a freshly loaded page must open it.
+  for (const [writer, reader] of [pages, [...pages].reverse()]) {
+    await write(writer!, `${TOKEN}-again`);
+    await openPrefs(reader!);
+    expect(await read(reader!)).toBe(`${TOKEN}-again`);
+  }
+});

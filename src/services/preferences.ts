@@ -63,12 +63,20 @@ export class AppPreferences {
   /** Bumped by every token write, so that a slow seal never overwrites a newer value. */
   private static _tokenGeneration = 0;
   private static _pending = new Set<Promise<void>>();
+  private static _init: Promise<void> | null = null;
 
   /**
    * Opens the store: seeds the allow-clear set from "_allowRemoveKeysKey" and opens the sealed
    * login token into memory. Called once at start-up before any other operation.
    */
-  static async init(options: PreferencesInitOptions = {}): Promise<void> {
+  static init(options: PreferencesInitOptions = {}): Promise<void> {
+    // A second call joins the first unless it brings its own vault.
+    if (AppPreferences._init && options.vault === undefined) return AppPreferences._init;
+    AppPreferences._init = AppPreferences.open(options);
+    return AppPreferences._init;
+  }
+
+  private static async open(options: PreferencesInitOptions): Promise<void> {
     for (const k of AppPreferences.getStringList(AppPreferences.allowRemoveKeysKey)) {
       AppPreferences._allowRemoveKeys.add(k);
     }

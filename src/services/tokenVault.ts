@@ -10,7 +10,8 @@ export interface TokenVault {
 /** Where the vault keeps its key between runs. */
 export interface VaultKeyStore {
   load(): Promise<CryptoKey | undefined>;
-  save(key: CryptoKey): Promise<void>;
+  /** Stores `key` unless a key is stored already; gives the key that is stored afterwards. */
+  saveFirst(key: CryptoKey): Promise<CryptoKey>;
 }
 
 const DB_NAME = 'lume-vault';
@@ -32,7 +33,7 @@ function openDb(factory: IDBFactory): Promise<IDBDatabase> {
 }
 
 export function indexedDbKeyStore(factory: IDBFactory = indexedDB): VaultKeyStore {
-  return {
+  const store: VaultKeyStore = {
     async load() {
       const db = await openDb(factory);
       try {
@@ -42,21 +43,29 @@ export function indexedDbKeyStore(factory: IDBFactory = indexedDB): VaultKeyStor
         db.close();
       }
     },
-    async save(key) {
+    async saveFirst(key) {
       const db = await openDb(factory);
       try {
         const tx = db.transaction(STORE, 'readwrite');
-        tx.objectStore(STORE).put(key, KEY_ID);
-        await new Promise<void>((resolve, reject) => {
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-          tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+        // add() fails when another page stored its key first; that key then wins.
+        tx.objectStore(STORE).add(key, KEY_ID);
+        const added = await new Promise<boolean>((resolve, reject) => {
+          tx.oncomplete = () => resolve(true);
+          tx.onabort = () =>
+            tx.error?.name === 'ConstraintError'
+              ? resolve(false)
+              : reject(tx.error ?? new Error('IndexedDB write aborted'));
         });
+        if (added) return key;
       } finally {
         db.close();
       }
+      const stored = await store.load();
+      if (!stored) throw new Error('vault key lost');
+      return stored;
     },
   };
+  return store;
 }
 
 /** Keeps the key for the life of the page only; for environments without IndexedDB. */
@@ -64,9 +73,7 @@ export function memoryKeyStore(): VaultKeyStore {
   let key: CryptoKey | undefined;
   return {
     load: async () => key,
-    save: async (k) => {
-      key = k;
-    },
+    saveFirst: async (k) => (key ??= k),
   };
 }
 
@@ -92,8 +99,7 @@ export function webCryptoVault(keys: VaultKeyStore, subtle: SubtleCrypto = crypt
         const stored = await keys.load();
         if (stored) return stored;
         const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await keys.save(key);
-        return key;
+        return keys.saveFirst(key);
       })();
       // A failed load or save is retried on the next use.
       keyPromise.catch(() => {
