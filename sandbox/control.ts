@@ -2,6 +2,7 @@
 import type http from 'node:http';
 import { readBody } from './api';
 import { parseScript } from './scenario';
+import { handleKitControl } from './kitControl';
 import type { HostMode, Sandbox } from './server';
 import { handleConfigControl } from './routes/config';
 
@@ -62,6 +63,8 @@ export async function handleControl(
     default: {
       const config = handleConfigControl(sandbox.state, route, input);
       if (config) return reply(res, config.status, config.body);
+      const kit = handleKitControl(sandbox.state, route, input);
+      if (kit) return reply(res, kit.status, kit.body);
       return reply(res, 404, { error: `no control ${route}` });
     }
   }

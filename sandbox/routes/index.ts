@@ -2,8 +2,10 @@
 import type { Router } from '../router';
 import { registerAppRoutes } from './app';
 import { registerAccountRoutes } from './account';
+import { registerCertifyRoutes } from './certify';
 
 export function registerRoutes(router: Router): void {
   registerAppRoutes(router);
   registerAccountRoutes(router);
+  registerCertifyRoutes(router);
 }

@@ -1,8 +1,9 @@
 // Builds a fresh state: each area's seeder, in this order (one line per area).
 import { createBaseState, type SandboxState } from '../state';
 import { seedMembers } from './members';
+import { seedCertify } from './certify';
 
-const SEEDERS: ((state: SandboxState) => void)[] = [seedMembers];
+const SEEDERS: ((state: SandboxState) => void)[] = [seedMembers, seedCertify];
 
 export function seedState(now = Date.now()): SandboxState {
   const state = createBaseState(now);
