@@ -1,7 +1,7 @@
 // Test controls of the platform kits the app's sandbox adapters ask: the carrier's one-key login
 // and the face-liveness collection.
 import crypto from 'node:crypto';
-import type { PlatformKitScenario } from './seed/certify';
+import { kitScenario, type PlatformKitScenario } from './seed/certify';
 import type { SandboxState } from './state';
 
 /** A 1 x 1 PNG: what the sandbox face kit answers as the cropped face. */
@@ -17,7 +17,7 @@ export interface ControlReply {
 
 /** Answers the kit controls ("POST kits", "GET kits/carrier", "GET kits/face"); null for any other. */
 export function handleKitControl(state: SandboxState, route: string, input: unknown): ControlReply | null {
-  const kits = state.kits;
+  const kits = kitScenario(state);
   switch (route) {
     case 'POST kits': {
       const o = (typeof input === 'object' && input !== null ? input : {}) as Record<string, unknown>;

@@ -28,16 +28,22 @@ export interface PlatformKitScenario {
 
 declare module '../state' {
   interface SandboxState {
-    certify: Map<number, CertifyRecord>;
-    kits: PlatformKitScenario;
+    /** Set by the certify seeder; read through `certifyRecord` and `kitScenario`. */
+    certify?: Map<number, CertifyRecord>;
+    kits?: PlatformKitScenario;
   }
 }
 
 export const SERVICE_WECHAT = 'lume_kefu01';
 export const PROMOTION_TEXT = '认证会员每日可获得更多曝光，添加客服微信领取福利';
 
+export function kitScenario(state: SandboxState): PlatformKitScenario {
+  return (state.kits ??= { carrier: null, face: 'image', faceReady: true });
+}
+
 export function certifyRecord(state: SandboxState, memberId: number): CertifyRecord {
-  let r = state.certify.get(memberId);
+  const records = (state.certify ??= new Map());
+  let r = records.get(memberId);
   if (!r) {
     r = {
       certifyType: 0,
@@ -48,7 +54,7 @@ export function certifyRecord(state: SandboxState, memberId: number): CertifyRec
       hasFace: false,
       weChat: null,
     };
-    state.certify.set(memberId, r);
+    records.set(memberId, r);
   }
   return r;
 }
