@@ -1,0 +1,85 @@
+// The six-cell code field: one real input under six drawn cells. Typing keeps digits only; a long
+// press or a paste offers the six-digit code found on the clipboard.
+import { useRef, useState } from 'react';
+import { BRAND_COLOR, cssColor } from '../../../components/hexColor';
+import { ScreenUtils } from '../../../utils/screenUtils';
+import { sixDigitCode } from '../viewModel/countdown';
+
+export const CODE_LENGTH = 6;
+const LONG_PRESS_MS = 500;
+
+export interface CodeCellsProps {
+  value: string;
+  onChange: (code: string) => void;
+  /** A long press asks for the clipboard's code. */
+  onLongPress: () => void;
+}
+
+export function CodeCells({ value, onChange, onLongPress }: CodeCellsProps) {
+  const [focused, setFocused] = useState(false);
+  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const s = ScreenUtils.scaleText;
+  const cancelPress = () => {
+    if (press.current) clearTimeout(press.current);
+    press.current = null;
+  };
+  return (
+    <div
+      style={{ position: 'relative', display: 'flex', gap: 10 * ScreenUtils.scaleWidth }}
+      onPointerDown={() => {
+        cancelPress();
+        press.current = setTimeout(onLongPress, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancelPress}
+      onPointerLeave={cancelPress}
+      onPointerCancel={cancelPress}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      {Array.from({ length: CODE_LENGTH }, (_, i) => (
+        <div
+          key={i}
+          data-testid="code-cell"
+          style={{
+            width: 40 * s,
+            height: 40 * s,
+            boxSizing: 'border-box',
+            borderRadius: 5,
+            border: `2px solid ${focused && i === Math.min(value.length, CODE_LENGTH - 1) ? cssColor(BRAND_COLOR) : '#F1F1F1'}`,
+            background: '#F1F1F1',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#1C1C1C',
+            fontSize: 14,
+          }}
+        >
+          {value[i] ?? ''}
+        </div>
+      ))}
+      <input
+        aria-label="验证码"
+        value={value}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(e) => onChange(e.currentTarget.value.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH))}
+        onPaste={(e) => {
+          e.preventDefault();
+          const code = sixDigitCode(e.clipboardData.getData('text'));
+          if (code) onChange(code);
+        }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          opacity: 0,
+          border: 'none',
+          caretColor: 'transparent',
+          fontSize: 16,
+        }}
+      />
+    </div>
+  );
+}
