@@ -76,7 +76,8 @@ export function registerCertifyRoutes(router: Router): void {
   router.post('member/certify/goddess/verify/base64', (ctx) => {
     const photo = isRecord(ctx.body) ? ctx.body.photo : undefined;
     const burn = isRecord(ctx.body) ? ctx.body.photoBurn : undefined;
-    if (!Array.isArray(photo) || photo.length === 0) return fail('110307', '会员高颜人真正提审照片和视频为空异常');
+    if (!Array.isArray(photo) || photo.length === 0)
+      return fail('110307', '会员高颜人真正提审照片和视频为空异常');
     if (photo.length < 3 || photo.length > 9) return fail('110320', '会员高颜认证提审照片数量应是3-9张');
     if (!photo.every(isImageDataUrl)) return fail('100400', '"photo" holds picture data URLs', 400);
     if (!Array.isArray(burn) || burn.length !== photo.length || !burn.every((b) => b === 0))
@@ -105,7 +106,8 @@ export function registerCertifyRoutes(router: Router): void {
 
   router.post('member/changePhone', (ctx) => {
     const phone = text(ctx.body, 'phone') ?? '';
-    if (text(ctx.body, 'areaCode') !== '86' || !PHONE.test(phone)) return fail('110110', '请输入正确的手机号');
+    if (text(ctx.body, 'areaCode') !== '86' || !PHONE.test(phone))
+      return fail('110110', '请输入正确的手机号');
     const code = ctx.state.smsCodes.get(phone);
     if (!code || text(ctx.body, 'code') !== code) return fail('110020', '短信验证码错误');
     const owner = memberByPhone(ctx.state, phone);

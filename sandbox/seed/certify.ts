@@ -72,7 +72,13 @@ export const CERTIFY_SEEDS: readonly CertifySeed[] = [
   { id: 100101, phone: '13800000101', name: '审核中', type: 2, record: { certifyType: 3, hasFace: true } },
   { id: 100102, phone: '13800000102', name: '待修改', type: 2, record: { certifyType: 5, hasFace: true } },
   { id: 100103, phone: '13800000103', name: '等待中', type: 2, record: { verifyLimit: 3, hasFace: true } },
-  { id: 100104, phone: '13800000104', name: '受限的', type: 2, record: { restrictGoddess: 1, verifyLimit: 3, hasFace: true } },
+  {
+    id: 100104,
+    phone: '13800000104',
+    name: '受限的',
+    type: 2,
+    record: { restrictGoddess: 1, verifyLimit: 3, hasFace: true },
+  },
   { id: 100105, phone: '13800000105', name: '降级的', type: 2, record: { beDowngrade: true, hasFace: true } },
   {
     id: 100106,

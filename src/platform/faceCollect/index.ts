@@ -12,7 +12,9 @@ export function faceCollectKit(): FaceCollectKit {
   if (!kit) {
     const sandboxUrl = Env.get('SANDBOX_URL');
     kit =
-      Env.get('PLATFORM') === 'sandbox' && sandboxUrl ? new SandboxFaceCollectKit(sandboxUrl) : new WebFaceCollectKit();
+      Env.get('PLATFORM') === 'sandbox' && sandboxUrl
+        ? new SandboxFaceCollectKit(sandboxUrl)
+        : new WebFaceCollectKit();
   }
   return kit;
 }

@@ -1,6 +1,12 @@
 // Face collection in a browser: the front camera through getUserMedia, the liveness actions
 // prompted one after the other, then one frame cropped to the configured size.
-import { CANCELLED, type FaceCollectAnswer, type FaceCollectConfig, type FaceCollectKit, type LivenessAction } from './types';
+import {
+  CANCELLED,
+  type FaceCollectAnswer,
+  type FaceCollectConfig,
+  type FaceCollectKit,
+  type LivenessAction,
+} from './types';
 
 const PROMPTS: Record<LivenessAction, string> = {
   eye: '请眨眨眼',
@@ -36,7 +42,12 @@ function cropFrame(video: HTMLVideoElement, width: number, height: number): stri
   return canvas.toDataURL('image/jpeg', 0.9).replace(/^data:image\/jpeg;base64,/, '');
 }
 
-function overlay(): { root: HTMLDivElement; video: HTMLVideoElement; prompt: HTMLDivElement; cancel: HTMLButtonElement } {
+function overlay(): {
+  root: HTMLDivElement;
+  video: HTMLVideoElement;
+  prompt: HTMLDivElement;
+  cancel: HTMLButtonElement;
+} {
   const root = document.createElement('div');
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-label', '面容识别');
@@ -51,7 +62,8 @@ function overlay(): { root: HTMLDivElement; video: HTMLVideoElement; prompt: HTM
   const cancel = document.createElement('button');
   cancel.type = 'button';
   cancel.textContent = '取消';
-  cancel.style.cssText = 'margin-top:32px;padding:8px 24px;border-radius:20px;border:1px solid #fff;background:none;color:#fff;';
+  cancel.style.cssText =
+    'margin-top:32px;padding:8px 24px;border-radius:20px;border:1px solid #fff;background:none;color:#fff;';
   root.append(video, prompt, cancel);
   return { root, video, prompt, cancel };
 }

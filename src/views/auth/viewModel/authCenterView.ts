@@ -27,7 +27,8 @@ export const AUTH_HEADER = {
 
 export function authCenterView(s: MemberStatus): AuthCenterView {
   const verified = s.type === 2 || s.type === 3;
-  const header = s.type === 2 ? AUTH_HEADER.realPerson : s.type === 3 ? AUTH_HEADER.goddess : AUTH_HEADER.plain;
+  const header =
+    s.type === 2 ? AUTH_HEADER.realPerson : s.type === 3 ? AUTH_HEADER.goddess : AUTH_HEADER.plain;
 
   let status: StatusBlock;
   if (s.type === 1) status = { kind: 'gap' };

@@ -72,7 +72,14 @@ describe('CustomTextField', () => {
 
   it('a read-only field cannot be edited', () => {
     render(
-      <CustomTextField onClear={() => {}} hint="h" prefix="性别" value="" onChange={() => {}} enable={false} />,
+      <CustomTextField
+        onClear={() => {}}
+        hint="h"
+        prefix="性别"
+        value=""
+        onChange={() => {}}
+        enable={false}
+      />,
     );
     expect((screen.getByLabelText('性别') as HTMLInputElement).readOnly).toBe(true);
   });

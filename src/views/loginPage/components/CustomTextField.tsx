@@ -66,8 +66,12 @@ export function CustomTextField({
   return (
     <div style={box} data-testid={testId}>
       <div style={{ width: 55 * w, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-        <span style={{ marginLeft: 15 * w, fontSize: 14, color: '#333333', whiteSpace: 'nowrap' }}>{prefix}</span>
-        <span style={{ marginLeft: 9 * w, width: 1, height: 15 * h, background: cssColor(HexColor('#DDDDDD')) }} />
+        <span style={{ marginLeft: 15 * w, fontSize: 14, color: '#333333', whiteSpace: 'nowrap' }}>
+          {prefix}
+        </span>
+        <span
+          style={{ marginLeft: 9 * w, width: 1, height: 15 * h, background: cssColor(HexColor('#DDDDDD')) }}
+        />
       </div>
       <input
         ref={inputRef}

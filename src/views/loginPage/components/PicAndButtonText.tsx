@@ -27,7 +27,9 @@ export function PicAndButtonText({ onTap, icon, text, color }: PicAndButtonTextP
       }}
     >
       <img src={icon} alt="" style={{ width: 40 * s, height: 40 * s }} />
-      <span style={{ marginTop: 8 * ScreenUtils.scaleHeight, fontSize: 18, color: cssColor(HexColor(color)) }}>
+      <span
+        style={{ marginTop: 8 * ScreenUtils.scaleHeight, fontSize: 18, color: cssColor(HexColor(color)) }}
+      >
         {text}
       </span>
     </button>

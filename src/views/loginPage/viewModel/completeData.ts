@@ -21,7 +21,8 @@ export interface CompleteDataInput {
 
 /** The first failed check's toast, or null when the form may be sent. */
 export function completeDataError(f: CompleteDataInput): string | null {
-  if (!f.avatarOptional && !f.avatarUploaded) return f.avatarUploading ? '头像上传中，请稍候' : '头像不能为空';
+  if (!f.avatarOptional && !f.avatarUploaded)
+    return f.avatarUploading ? '头像上传中，请稍候' : '头像不能为空';
   if (f.name === '') return '昵称不能为空';
   if (f.sex === '') return '性别不能为空';
   if (f.age === '') return '生日不能为空';

@@ -4,9 +4,15 @@ import { LumeHttpResonse } from '../../../services/http/envelope';
 const post = vi.hoisted(() => vi.fn());
 vi.mock('../../../services/http', async (importOriginal) => ({ ...(await importOriginal<object>()), post }));
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), replaceTo: vi.fn() }));
-vi.mock('../../../route/navigator', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }));
+vi.mock('../../../route/navigator', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ...nav,
+}));
 const toast = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }));
-vi.mock('../../../utils/toast', async (importOriginal) => ({ ...(await importOriginal<object>()), ...toast }));
+vi.mock('../../../utils/toast', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ...toast,
+}));
 
 const { AppPreferences, setUnfinishedPage, finishedPage } = await import('../../../services/preferences');
 const { DeviceUtils } = await import('../../../services/http/deviceUtils');
@@ -51,7 +57,11 @@ describe('login bodies', () => {
       () => passwordLoginBody('13800000001', 'secret1'),
       { areaCode: '86', username: '13800000001', password: 'secret1', loginType: 'password', ...common },
     ],
-    ['acs', () => acsLoginBody('carrier-token'), { loginType: 'acs', ...common, accessToken: 'carrier-token' }],
+    [
+      'acs',
+      () => acsLoginBody('carrier-token'),
+      { loginType: 'acs', ...common, accessToken: 'carrier-token' },
+    ],
   ])('%s sends only its own keys, in order', (_type, build, expected) => {
     const body = build().toJson();
     expect(Object.keys(body)).toHaveLength(11);
@@ -133,7 +143,11 @@ describe('one-key answer', () => {
     ['not a login', { isKeyLogin: false }, undefined],
     ['a login without token', { isKeyLogin: true, loginToken: '' }, undefined],
     ['not a map', null, undefined],
-    ['a login the server refuses', { isKeyLogin: true, loginToken: 'bad' }, answer({ status: 500, error: 'x', errorCode: '110021' })],
+    [
+      'a login the server refuses',
+      { isKeyLogin: true, loginToken: 'bad' },
+      answer({ status: 500, error: 'x', errorCode: '110021' }),
+    ],
   ])('%s shows the form', async (_what, native, res) => {
     if (res) post.mockResolvedValue(res);
     const seen = vi.fn();

@@ -23,7 +23,8 @@ const SILENT_STOP_CODE = '110025';
 export type OnMember = (member: MemberInfo) => unknown;
 
 /** The callback every login passes: the member goes into the app-wide state (and "user"). */
-export const toGlobalState: OnMember = (member) => globalState().updateMemberInfo(memberFromJson(member.toJson()));
+export const toGlobalState: OnMember = (member) =>
+  globalState().updateMemberInfo(memberFromJson(member.toJson()));
 
 function phoneModel(): string {
   const model = DeviceUtils.instance.info?.model;
@@ -35,7 +36,10 @@ function phoneModel(): string {
  * token are stored together, and only for an answer without error, with status 200 and a token.
  * The loading overlay is closed on every path. Answers the member after a complete login.
  */
-export async function requestLoginApi(body: LoginByType, onMember: OnMember): Promise<MemberInfo | undefined> {
+export async function requestLoginApi(
+  body: LoginByType,
+  onMember: OnMember,
+): Promise<MemberInfo | undefined> {
   showLoading();
   let res: LumeHttpResonse;
   try {
@@ -78,7 +82,9 @@ export async function requestLoginInterface(answer: unknown): Promise<void> {
   const map = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
   const token = typeof map.loginToken === 'string' ? map.loginToken : '';
   const member =
-    map.isKeyLogin === true && token !== '' ? await requestLoginApi(acsLoginBody(token), toGlobalState) : undefined;
+    map.isKeyLogin === true && token !== ''
+      ? await requestLoginApi(acsLoginBody(token), toGlobalState)
+      : undefined;
   if (!member) eventBus.fire(new OneKeyLoginEven());
 }
 
