@@ -1,6 +1,6 @@
 // The sex sheet of the registration page: two choices, a note and "确定".
 import { useState } from 'react';
-import { MButton } from '../../../components/MButton';
+import { SheetFrame } from './SheetFrame';
 import { ScreenUtils } from '../../../utils/screenUtils';
 import { PicAndButtonText } from './PicAndButtonText';
 
@@ -35,26 +35,12 @@ export function SexSheet({ look: initial, onPick, onConfirm }: SexSheetProps) {
   const l = LOOK[look];
   const h = ScreenUtils.scaleHeight;
   return (
-    <div
-      data-testid="sex-sheet"
-      style={{
-        height: ScreenUtils.screenHeight / 2,
-        background: '#FFFFFF',
-        borderRadius: '12px 12px 0 0',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        paddingTop: 20 * h,
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ fontSize: 18, fontWeight: 700 }}>我的性别</div>
+    <SheetFrame testId="sex-sheet" title="我的性别" onConfirm={onConfirm}>
       <div style={{ display: 'flex', justifyContent: 'space-around', width: '80%', marginTop: 24 * h }}>
         <PicAndButtonText onTap={() => pick('男生')} icon={l.man[0]} text="我是男生" color={l.man[1]} />
         <PicAndButtonText onTap={() => pick('女生')} icon={l.woman[0]} text="我是女生" color={l.woman[1]} />
       </div>
       <div style={{ fontSize: 12, color: '#999999', marginTop: 16 * h }}>注册后不能修改了哦</div>
-      <MButton text="确定" onTap={onConfirm} style={{ width: '80%', marginTop: 24 * h }} />
-    </div>
+    </SheetFrame>
   );
 }
