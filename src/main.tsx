@@ -1,15 +1,21 @@
 import './services/preferences';
+import './utils/antdRender';
 import { createRoot } from 'react-dom/client';
 import { initCoreServices } from './services/init';
 import { get, post } from './services/http';
 import { registerTestHook } from './testHooks';
 import { logger } from './utils/logger';
+import { NavigatorHost } from './route/NavigatorHost';
 
 registerTestHook('http', { get, post });
 
 function render(): void {
   const root = createRoot(document.getElementById('root')!);
-  root.render(<div data-testid="app-root">Lume</div>);
+  root.render(
+    <div data-testid="app-root" style={{ height: '100%' }}>
+      <NavigatorHost />
+    </div>,
+  );
 }
 
 initCoreServices()

@@ -1,21 +1,77 @@
-// The app's navigator. (Minimal form: the route table and stack navigator replace it.)
-import { logger } from '../utils/logger';
+// The app's navigator: every page change goes through these functions. Route arguments live in
+// memory on the stack entries, never in the address bar or the history state.
+import type { ReactNode } from 'react';
+import { registerTestHook } from '../testHooks';
+import { DEFAULT_DIRECTION, type RouteArgMap } from './args';
+import { StackNavigator, type RouteSpec } from './stack';
 
-export type RouteArgs = Record<string, unknown> | undefined;
+export type RouteArgs = RouteArgMap | undefined;
 
-export async function navigateTo<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-  logger.d(`navigateTo ${name}`, args);
-  return undefined;
+/** The one root navigator of the app. */
+export const rootNavigator = new StackNavigator();
+
+/** The app-wide route observer: pages subscribe to hear when a page above them closes. */
+export const routeObserver = rootNavigator.observer;
+
+/**
+ * Opens the named route with `args` and resolves with the result the page is closed with
+ * (nothing when it is closed by Back or removed by `replaceTo`).
+ */
+export function navigateTo<T = unknown>(
+  name: string,
+  args?: RouteArgs,
+  options: { direction?: string } = {},
+): Promise<T | undefined> {
+  return rootNavigator.push<T>({
+    name,
+    args: args ?? {},
+    direction: options.direction ?? DEFAULT_DIRECTION,
+    kind: 'page',
+  });
 }
 
-export async function replaceTo(name: string, args?: RouteArgs): Promise<void> {
-  logger.d(`replaceTo ${name}`, args);
+/** Opens the named route alone on the stack: every page, dialog and overlay under it is removed. */
+export function replaceTo<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+  return rootNavigator.replace<T>({ name, args: args ?? {}, kind: 'page' });
 }
 
+/** Closes the top entry with `result`; on the only page it does nothing. */
 export function navigatePop(result?: unknown): void {
-  logger.d('navigatePop', result);
+  rootNavigator.pop(result);
 }
 
+/** Closes entries until the route `name` is on top; an absent name stops at the first page. */
 export function navigatePopToName(name: string): void {
-  logger.d(`navigatePopToName ${name}`);
+  rootNavigator.popToName(name);
 }
+
+/** Opens a page given as a component (not a named route) in the plain platform page transition. */
+export function navigateToByWidget<T = unknown>(page: ReactNode): Promise<T | undefined> {
+  return rootNavigator.push<T>({ name: '', kind: 'page', content: page, pageTransition: 'platform' });
+}
+
+/** A page route that cross-fades the given page in over 300 ms. */
+export function FadeRoute(page: ReactNode): RouteSpec {
+  return { name: '', kind: 'page', content: page, pageTransition: 'fade' };
+}
+
+/** Pushes a route built elsewhere (`FadeRoute`, the dialog module's modal routes). */
+export function pushRoute<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+  return rootNavigator.push<T>(spec);
+}
+
+/** Names of the entries on the stack, bottom first (dialogs included). */
+export function stackNames(): string[] {
+  return rootNavigator.entries.map((e) =>
+    e.kind === 'modal' ? `modal:${e.modal?.barrierLabel ?? ''}` : e.name,
+  );
+}
+
+registerTestHook('nav', {
+  navigateTo,
+  replaceTo,
+  navigatePop,
+  navigatePopToName,
+  stack: stackNames,
+  back: () => rootNavigator.back(),
+});

@@ -1,5 +1,10 @@
 // Test environment: what jsdom lacks and antd-mobile needs.
 import { afterEach, vi } from 'vitest';
+import { Dialog, Toast, reduceMotion } from 'antd-mobile';
+import '../utils/antdRender';
+
+// antd-mobile's springs jump to their end state, so components settle within the test's tick.
+reduceMotion();
 
 if (typeof window !== 'undefined') {
   if (!window.matchMedia) {
@@ -34,4 +39,6 @@ if (typeof window !== 'undefined') {
 
 afterEach(() => {
   vi.useRealTimers();
+  Dialog.clear();
+  Toast.clear();
 });

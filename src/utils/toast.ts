@@ -1,23 +1,34 @@
-// Toast and loading overlay. (Minimal form; the UI kit gives them their final look.)
+// The one-line toast and the app-wide loading overlay.
 import { Toast } from 'antd-mobile';
+import './antdRender';
+import './toast.css';
+import { hideLoadingOverlay, showLoadingOverlay } from './loadingOverlay';
 
-export function showToast(text: string, durationMs = 2000): void {
-  Toast.show({ content: text, duration: durationMs });
+/** The platform's short toast time. */
+const SHORT_MS = 2000;
+
+/** Shows `text` unchanged in the centre of the screen. */
+export function showToast(text: string, durationMs = SHORT_MS): void {
+  Toast.show({
+    content: text,
+    duration: durationMs,
+    position: 'center',
+    maskClickable: true,
+    maskClassName: 'lume-toast',
+  });
 }
 
-let loadingHandle: { close: () => void } | null = null;
-
-/** Shows the loading overlay; `mask` true blocks taps under it. */
-export function showLoading(options: { mask?: boolean } = {}): void {
-  loadingHandle?.close();
-  loadingHandle = Toast.show({ icon: 'loading', duration: 0, maskClickable: !options.mask });
+/**
+ * Shows the loading overlay (replacing one already shown), with `text` under the spinner.
+ * Taps reach the page beneath unless `mask` is true.
+ */
+export function showLoading(options: { text?: string; mask?: boolean } = {}): void {
+  showLoadingOverlay(options.text, options.mask ?? false);
 }
 
+/** Closes the loading overlay, however many times it was shown. */
 export function hideLoading(): void {
-  loadingHandle?.close();
-  loadingHandle = null;
+  hideLoadingOverlay();
 }
 
-export function isLoadingShown(): boolean {
-  return loadingHandle !== null;
-}
+export { isLoadingShown } from './loadingOverlay';

@@ -1,0 +1,100 @@
+// Renders the root navigator's stack: every entry stays mounted, covered entries are inert, and
+// each entry plays its transition as it comes in, is covered, is uncovered or leaves.
+import { Suspense, useEffect, useMemo } from 'react';
+import { useNotifier } from '../store/changeNotifier';
+import { rootNavigator } from './navigator';
+import { pageFor } from './routes';
+import { RouteContext, type RouteInfo } from './routeContext';
+import type { StackEntry } from './stack';
+import { installSystemBack } from './systemBack';
+import { PageLayer } from './PageLayer';
+import { ModalLayer } from './ModalLayer';
+import { pageTransitionMs } from '../animations/pageTransition';
+
+interface Painted {
+  entry: StackEntry;
+  leaving: 'pop' | 'under' | null;
+}
+
+function NamedPage({ name }: { name: string }) {
+  const Page = pageFor(name);
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+export function NavigatorHost({ initialRoute = '/' }: { initialRoute?: string }) {
+  const nav = useNotifier(rootNavigator);
+  const live = nav.entries;
+  const leavingList = nav.leaving;
+
+  useEffect(() => {
+    const detach = rootNavigator.attachHost();
+    const uninstall = installSystemBack(rootNavigator);
+    if (rootNavigator.entries.length === 0) rootNavigator.push({ name: initialRoute, kind: 'page' });
+    return () => {
+      uninstall();
+      detach();
+    };
+  }, [initialRoute]);
+
+  const painted = useMemo<Painted[]>(
+    () =>
+      [
+        ...live.map((entry) => ({ entry, leaving: null })),
+        ...leavingList.map((l) => ({ entry: l.entry, leaving: l.mode })),
+      ].sort((a, b) => a.entry.seq - b.entry.seq),
+    [live, leavingList],
+  );
+
+  const top = live[live.length - 1];
+  const replacing = leavingList.some((l) => l.mode === 'under');
+  // The page that comes in last sets how long the page it covers takes to move aside.
+  const topPage = [...live].reverse().find((e) => e.kind === 'page');
+  const coverMs = topPage ? pageTransitionMs(topPage.pageTransition) : 0;
+
+  return (
+    <div
+      data-testid="navigator"
+      style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#ffffff' }}
+    >
+      {painted.map(({ entry, leaving }) => {
+        const liveIndex = live.indexOf(entry);
+        const info: RouteInfo = {
+          key: entry.key,
+          name: entry.name,
+          args: entry.args,
+          isCurrent: entry === top,
+        };
+        const content = entry.content ?? <NamedPage name={entry.name} />;
+        if (entry.kind === 'modal') {
+          return (
+            <RouteContext.Provider key={entry.key} value={info}>
+              <ModalLayer entry={entry} leaving={leaving === 'pop'} inert={entry !== top}>
+                {content}
+              </ModalLayer>
+            </RouteContext.Provider>
+          );
+        }
+        const coveredByPage =
+          leaving === 'under' || (liveIndex >= 0 && live.slice(liveIndex + 1).some((e) => e.kind === 'page'));
+        return (
+          <RouteContext.Provider key={entry.key} value={info}>
+            <PageLayer
+              entry={entry}
+              animateIn={liveIndex > 0 || (liveIndex === 0 && replacing)}
+              covered={coveredByPage}
+              coverMs={coverMs}
+              leaving={leaving}
+              inert={entry !== top}
+            >
+              {content}
+            </PageLayer>
+          </RouteContext.Provider>
+        );
+      })}
+    </div>
+  );
+}

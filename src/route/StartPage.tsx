@@ -1,0 +1,14 @@
+// Route "/": the login page in code mode, or the main tab container for a signed-in member.
+import { useEffect, useState } from 'react';
+import { DashBoardPage, routes } from './routes';
+import { LOGIN_ROUTE } from '../services/signOut';
+import { clearUnfinishedLogin, decideStart } from './startDecision';
+
+export default function StartPage() {
+  const [start] = useState(decideStart);
+  useEffect(() => {
+    if (start === 'login') void clearUnfinishedLogin();
+  }, [start]);
+  const Page = start === 'login' ? routes[LOGIN_ROUTE]! : DashBoardPage;
+  return <Page />;
+}

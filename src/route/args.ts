@@ -1,0 +1,26 @@
+// The envelope in which named-route arguments travel: {"direction", "args"}.
+export const DEFAULT_DIRECTION = 'leftToRight';
+
+export type RouteArgMap = Record<string, unknown>;
+
+export class Args {
+  constructor(
+    readonly direction: string = DEFAULT_DIRECTION,
+    readonly args?: unknown,
+  ) {}
+
+  static fromJson(json: Record<string, unknown>): Args {
+    const direction = typeof json.direction === 'string' ? json.direction : DEFAULT_DIRECTION;
+    return new Args(direction, json.args);
+  }
+
+  toJson(): Record<string, unknown> {
+    return { direction: this.direction, args: this.args };
+  }
+}
+
+/** The page's view of its arguments: the inner "args" map, or an empty map when it is not one. */
+export function pageArgs(args: unknown): RouteArgMap {
+  if (args !== null && typeof args === 'object' && !Array.isArray(args)) return args as RouteArgMap;
+  return {};
+}

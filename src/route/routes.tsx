@@ -1,0 +1,79 @@
+// The route table: one line per route name. To put a page in, replace its placeholder with
+// `lazy(() => import('../views/<area>/<Page>'))` (a default export reading `useRouteArgs()`).
+import { lazy, type ComponentType } from 'react';
+import { UnknownRoutePage } from './UnknownRoute';
+
+export type RoutePage = ComponentType;
+
+function placeholder(page: string): RoutePage {
+  return lazy(async () => {
+    const { RoutePlaceholder } = await import('./RoutePlaceholder');
+    return { default: () => <RoutePlaceholder page={page} /> };
+  });
+}
+
+export const routes: Readonly<Record<string, RoutePage>> = {
+  '/': lazy(() => import('./StartPage')),
+  '/loginAndRegistCode': placeholder('LoginAndRegistPage'),
+  '/loginAndRegist': placeholder('LoginAndRegistPage'),
+  '/loginCodePage': placeholder('LoginCodeMethod'),
+  '/completeDataPage': placeholder('CompleteDataPage'),
+  '/auth': placeholder('AuthCenter'),
+  '/real/auth/first': placeholder('RealAuthFirstPage'),
+  '/real/auth/second': placeholder('RealAuthSecondPage'),
+  '/real/auth/success': placeholder('RealAuthSuccessPage'),
+  '/auth/face/success': placeholder('UpdateFaceSuccessPage'),
+  '/auth/face/error': placeholder('UpdateFaceErrorPage'),
+  '/goddess/auth': placeholder('GoddessAuth'),
+  '/goddess/auth/finish': placeholder('GoddessAuthFinishPage'),
+  '/goddess/auth/error': placeholder('GoddessAuthErrorPage'),
+  '/details': placeholder('Details'),
+  '/report/commit': placeholder('Report'),
+  '/message': placeholder('SysMessage'),
+  '/messageDetail': placeholder('MessageDetail'),
+  '/system_complaint': placeholder('SystemComplaintPage'),
+  '/userChatDetail': placeholder('UserChatDetailPage'),
+  '/new_unlockListView': placeholder('UnlockListView'),
+  '/posts': placeholder('Posts'),
+  '/posts/details': placeholder('PostsDetails'),
+  '/edit': placeholder('EditPost'),
+  '/preview': placeholder('Preview'),
+  '/preview/edit': placeholder('PreviewEdit'),
+  '/me': placeholder('MeView'),
+  '/edit/info': placeholder('EditInfo'),
+  '/me/photoAblum': placeholder('PhotoAlbum'),
+  '/me/like': placeholder('LikeListPage'),
+  '/me/followme': placeholder('FollowMePage'),
+  '/me/history': placeholder('HistoryListPage'),
+  '/me/posts': placeholder('MyPosts'),
+  '/setting': placeholder('Setting'),
+  '/privateCenter': placeholder('PrivateCenter'),
+  '/seting/privacy/seting': placeholder('SetingPrivacySeting'),
+  '/seting/system/admin': placeholder('SystemMessageAdminPage'),
+  '/seting/permission/admin': placeholder('PermissionAdminPage'),
+  '/blackList': placeholder('BlackList'),
+  '/accountSafe': placeholder('AccountSafe'),
+  '/changePassword': placeholder('ChangePassword'),
+  '/EditBindPhone': placeholder('EditBindPhone'),
+  '/deleteAcount': placeholder('DeleteAcount'),
+  '/aboutUs': placeholder('AboutUsPage'),
+  '/teenModePage': placeholder('TeenModePage'),
+  '/wallet': placeholder('Wallet'),
+  '/wallet/list': placeholder('WalletList'),
+  '/withdrawalPage': placeholder('WithdrawalPage'),
+  '/inviteWithdrawalPage': placeholder('WithdrawalPage'),
+  '/withdrawalSubPage': placeholder('WithdrawalSubPage'),
+  '/femaleInvite': placeholder('FemaleInvite'),
+  '/manInvite': placeholder('ManInvite'),
+  '/femaleDetail': placeholder('InviteFemaleDetail'),
+  '/invite/posterSwiper': placeholder('PosterSwiper'),
+  '/invite/manPoster': placeholder('ManPoster'),
+};
+
+/** The main tab container that "/" opens for a signed-in member. */
+export const DashBoardPage: RoutePage = placeholder('DashBoard');
+
+/** The page of `name`; names are compared exactly. Unknown names get the "Unknown route" page. */
+export function pageFor(name: string): RoutePage {
+  return Object.prototype.hasOwnProperty.call(routes, name) ? routes[name]! : UnknownRoutePage;
+}
