@@ -30,9 +30,13 @@ export function navigateTo<T = unknown>(
   });
 }
 
-/** Opens the named route alone on the stack: every page, dialog and overlay under it is removed. */
-export function replaceTo<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-  return rootNavigator.replace<T>({ name, args: args ?? {}, kind: 'page' });
+/**
+ * Opens the named route alone on the stack: every page, dialog and overlay under it is removed.
+ * Resolves once the stack is replaced (callers such as the sign-out wait for that, not for the
+ * new page to close).
+ */
+export async function replaceTo(name: string, args?: RouteArgs): Promise<void> {
+  void rootNavigator.replace({ name, args: args ?? {}, kind: 'page' });
 }
 
 /** Closes the top entry with `result`; on the only page it does nothing. */

@@ -5,7 +5,10 @@ import { clearUnfinishedLogin, decideStart } from './startDecision';
 const member = JSON.stringify({ id: 1, no: 'M1001', gender: 1 });
 
 describe('the page "/" opens', () => {
-  beforeEach(() => localStorage.clear());
+  beforeEach(async () => {
+    localStorage.clear();
+    await AppPreferences.remove('tokenString');
+  });
 
   it.each<[string, { user?: string; token?: string; unfinished?: string }, 'login' | 'dashBoard']>([
     ['nothing stored', {}, 'login'],

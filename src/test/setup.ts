@@ -1,10 +1,13 @@
 // Test environment: what jsdom lacks and antd-mobile needs.
 import { afterEach, vi } from 'vitest';
-import { Dialog, Toast, reduceMotion } from 'antd-mobile';
-import '../utils/antdRender';
 
-// antd-mobile's springs jump to their end state, so components settle within the test's tick.
-reduceMotion();
+// antd-mobile only where there is a DOM (the sandbox and service tests run under node).
+const antd = typeof window !== 'undefined' ? await import('antd-mobile') : null;
+if (antd) {
+  await import('../utils/antdRender');
+  // antd-mobile's springs jump to their end state, so components settle within the test's tick.
+  antd.reduceMotion();
+}
 
 if (typeof window !== 'undefined') {
   if (!window.matchMedia) {
@@ -39,6 +42,6 @@ if (typeof window !== 'undefined') {
 
 afterEach(() => {
   vi.useRealTimers();
-  Dialog.clear();
-  Toast.clear();
+  antd?.Dialog.clear();
+  antd?.Toast.clear();
 });
