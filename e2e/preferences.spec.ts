@@ -12,6 +12,8 @@ const TOKEN = 'login-token-7f3a9c';
 
 async function openPrefs(page: Page): Promise<void> {
   await page.goto('/');
+  // The start route has decided (without a member it drops the token) before the test stores one.
+  await expect(page.locator('[data-route="/"] [data-testid="route-page"]')).toBeVisible();
   await page.evaluate(() =>
     (window as unknown as { __lumeTest: { preferences: Prefs } }).__lumeTest.preferences.init(),
   );
@@ -23,6 +25,8 @@ test('the login token never reaches localStorage in the clear and opens again af
   await openPrefs(page);
   await page.evaluate(async (token) => {
     const prefs = (window as unknown as { __lumeTest: { preferences: Prefs } }).__lumeTest.preferences;
+    // With a member beside it the token survives the start route after the reload.
+    prefs.setString('user', JSON.stringify({ id: 1, no: 'M1001' }));
     prefs.setString('tokenString', token, { allowClear: true });
     await prefs.flush();
   }, TOKEN);
