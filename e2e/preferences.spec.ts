@@ -66,6 +66,8 @@ test('two pages sealing their first token at once agree on one key', async ({ co
   const write = (p: Page, token: string) =>
     p.evaluate(async (t) => {
       const prefs = (window as unknown as { __lumeTest: { preferences: Prefs } }).__lumeTest.preferences;
+      // With a member beside it the token survives the start route of the next page load.
+      prefs.setString('user', JSON.stringify({ id: 1, no: 'M1001' }));
       prefs.setString('tokenString', t);
       await prefs.flush();
     }, token);
