@@ -4,12 +4,15 @@ import { startSandbox, type Sandbox } from '../../sandbox/server';
 
 export interface SandboxFixtures {
   sandbox: Sandbox;
+  /** Backup API hosts the sandbox also listens on (set with test.use). */
+  backupPorts: number;
 }
 
 export const test = base.extend<{ fresh: void }, SandboxFixtures>({
+  backupPorts: [0, { scope: 'worker', option: true }],
   sandbox: [
-    async ({}, use) => {
-      const sandbox = await startSandbox({ port: 0, distDir: 'dist' });
+    async ({ backupPorts }, use) => {
+      const sandbox = await startSandbox({ port: 0, distDir: 'dist', backupPorts });
       await use(sandbox);
       await sandbox.close();
     },

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumeHttpResonse } from './http/envelope';
 import { AppPreferences } from './preferences';
-import { DomainStatus, type HostConfig } from './domainStatus';
+import { DomainStatus } from './domainStatus';
+import { RemoteConfig } from './remoteConfig';
+import { VersionData } from '../models/config/versionData';
 
 const alive = new Set<string>();
 const pinged: string[] = [];
@@ -39,36 +41,37 @@ function makeClient() {
   };
 }
 
-type Cfg = { hosts: HostConfig };
-function make(config: Cfg | null = null) {
-  const client = makeClient();
-  const loadConfig = vi.fn(async () => config);
-  const stored: Cfg[] = [];
-  const setResourceDomain = vi.fn();
-  const status = new DomainStatus<Cfg>({
-    client,
-    loadConfig,
-    storeConfig: (c) => {
-      stored.push(c);
-      return c.hosts;
-    },
-    setResourceDomain,
+function versionData(api: Record<string, unknown>, other: Record<string, unknown> = {}): VersionData {
+  const rules = { version: '1', url: 'u', force_version: '1', force_login_version: '1', is_force: false };
+  return VersionData.fromJson({
+    'api-domain': { defaultInternationalDoamin: '', ...api },
+    'h5-domain': { defaultInternalDoamin: 'http://127.0.0.1:4001' },
+    'resource-domain': { defaultInternalDoamin: 'http://127.0.0.1:4001/media' },
+    Android: rules,
+    IosAppStore: rules,
+    notice: { 'zh-CN': '' },
+    note: { 'zh-CN': '' },
+    func: { INVITE_FRIENDS: true },
+    ...other,
   });
-  return { status, client, loadConfig, stored, setResourceDomain };
 }
 
-const remote: Cfg = {
-  hosts: {
-    apiDefault: 'https://127.0.0.1:4001/api',
-    apiBackups: ['127.0.0.1:4002', 'https://', 'http://127.0.0.1:4000/x?y'],
-    h5Domain: 'http://127.0.0.1:4001',
-    resourceDomain: 'http://127.0.0.1:4001/media',
-    inviteFriends: true,
-  },
-};
+function make(config: VersionData | null = null) {
+  const client = makeClient();
+  const loadConfig = vi.fn(async () => config);
+  const setResourceDomain = vi.fn();
+  const status = new DomainStatus({ client, loadConfig, setResourceDomain });
+  return { status, client, loadConfig, setResourceDomain };
+}
+
+const remote = versionData({
+  defaultInternalDoamin: 'https://127.0.0.1:4001/api',
+  allInternalDoamin: ['127.0.0.1:4002', 'https://', 'http://127.0.0.1:4000/x?y'],
+});
 
 beforeEach(() => {
   localStorage.clear();
+  RemoteConfig.versionData = null;
   alive.clear();
   pinged.length = 0;
   pendingPings = [];
@@ -133,13 +136,13 @@ describe('checkDomain: generations and the 3-second release', () => {
 describe('switching host', () => {
   it('moves to the first backup that answers and applies the configuration loaded from it', async () => {
     alive.add('127.0.0.1:4002');
-    const { status, client, loadConfig, stored, setResourceDomain } = make(remote);
+    const { status, client, loadConfig, setResourceDomain } = make(remote);
     expect(await status.checkDomain('L1')).toBe(true);
     expect(pinged).toEqual(['127.0.0.1:4000', '127.0.0.1:4001', '127.0.0.1:4002']);
     expect(client.baseUrl).toBe('127.0.0.1:4002');
     expect(client.label).toBe('L2');
     expect(loadConfig).toHaveBeenCalledOnce();
-    expect(stored).toEqual([remote]);
+    expect(RemoteConfig.versionData).toBe(remote);
     expect(client.h5Url).toBe('http://127.0.0.1:4001');
     expect(setResourceDomain).toHaveBeenCalledWith('http://127.0.0.1:4001/media');
     expect(AppPreferences.getString('domain_default_host')).toBe('127.0.0.1:4001');
@@ -178,15 +181,12 @@ describe('host lists', () => {
 
   it('a configuration with no readable hosts never empties the stored lists', () => {
     const { status } = make();
-    status.handleVersionData({
-      hosts: {
-        apiDefault: 'https://',
-        apiBackups: ['', 7],
-        h5Domain: '',
-        resourceDomain: null,
-        inviteFriends: false,
-      },
-    });
+    status.handleVersionData(
+      versionData(
+        { defaultInternalDoamin: 'https://', allInternalDoamin: ['', ' '] },
+        { 'h5-domain': { defaultInternalDoamin: '' }, 'resource-domain': { defaultInternalDoamin: '' } },
+      ),
+    );
     expect(status.defaultHost).toBe('127.0.0.1:4000');
     expect(AppPreferences.getString('domain_default_host')).toBe('127.0.0.1:4000');
     expect(AppPreferences.getStringList('domain_backup_hosts')).toEqual(['127.0.0.1:4001', '127.0.0.1:4002']);

@@ -4,6 +4,8 @@ import { Env } from './env';
 import { get } from './http';
 import { AppPreferences } from './preferences';
 import { hostOf, hostsOf, splitHosts } from './hostNames';
+import { RemoteConfig } from './remoteConfig';
+import type { VersionData } from '../models/config/versionData';
 
 /** What the fail-over needs of the request layer's client. */
 export interface HostClient {
@@ -15,23 +17,12 @@ export interface HostClient {
   updateLabel(): void;
 }
 
-/** The parts of the remote configuration that the fail-over applies. */
-export interface HostConfig {
-  apiDefault: unknown;
-  apiBackups: unknown;
-  h5Domain: unknown;
-  resourceDomain: unknown;
-  inviteFriends: boolean;
-}
-
-export interface DomainStatusDeps<C> {
+export interface DomainStatusDeps {
   client: HostClient;
   /** Loads the remote configuration from the current host (null when none could be read). */
-  loadConfig(): Promise<C | null>;
-  /** Makes `config` the current remote configuration and gives the parts applied here. */
-  storeConfig(config: C): HostConfig;
+  loadConfig(): Promise<VersionData | null>;
   /** Sets the base address of images. */
-  setResourceDomain?(domain: string): void;
+  setResourceDomain(domain: string): void;
 }
 
 export const PREF_DEFAULT_HOST = 'domain_default_host';
@@ -43,13 +34,13 @@ export const RELEASE_MS = 3000;
 /** Timeout of one ping, seconds. */
 export const PING_TIMEOUT_S = 5;
 
-export class DomainStatus<C = unknown> {
+export class DomainStatus {
   checking = false;
   defaultHost = '';
   backupHosts: string[] = [];
   groupLabel: string | null = null;
 
-  constructor(private readonly deps: DomainStatusDeps<C>) {
+  constructor(private readonly deps: DomainStatusDeps) {
     this.fillHosts();
   }
 
@@ -75,20 +66,20 @@ export class DomainStatus<C = unknown> {
    * Applies a fresh remote configuration: current configuration, host lists, H5 and image domains,
    * the invitation switch. A host list the configuration leaves empty keeps the one we have.
    */
-  handleVersionData(config: C | null): void {
+  handleVersionData(config: VersionData | null): void {
     if (!config) return;
-    const parts = this.deps.storeConfig(config);
-    const defaultHost = hostOf(parts.apiDefault);
-    const backupHosts = hostsOf(parts.apiBackups);
+    RemoteConfig.versionData = config;
+    const defaultHost = hostOf(config.apiDomain.defaultInternalDoamin);
+    const backupHosts = hostsOf(config.apiDomain.allInternalDoamin);
     if (defaultHost) this.defaultHost = defaultHost;
     if (backupHosts.length > 0) this.backupHosts = backupHosts;
-    if (typeof parts.h5Domain === 'string' && parts.h5Domain) this.deps.client.h5Url = parts.h5Domain;
-    if (typeof parts.resourceDomain === 'string' && parts.resourceDomain) {
-      this.deps.setResourceDomain?.(parts.resourceDomain);
+    if (config.h5Domain.defaultInternalDoamin) this.deps.client.h5Url = config.h5Domain.defaultInternalDoamin;
+    if (config.resourceDomain.defaultInternalDoamin) {
+      this.deps.setResourceDomain(config.resourceDomain.defaultInternalDoamin);
     }
     AppPreferences.setString(PREF_DEFAULT_HOST, this.defaultHost);
     AppPreferences.setStringList(PREF_BACKUP_HOSTS, this.backupHosts);
-    AppPreferences.setBool(PREF_INVITE_FRIENDS, parts.inviteFriends);
+    AppPreferences.setBool(PREF_INVITE_FRIENDS, config.func.INVITE_FRIENDS);
   }
 
   private fillHosts(): void {
