@@ -115,14 +115,16 @@ test("answers that are not the service's come back as failed envelopes", async (
   const script = (s: object) =>
     fetch(`${sandbox.url}/__sandbox/script`, { method: 'POST', body: JSON.stringify(s) });
   await openApp(page);
+  // Not "ping": these failures start the host check, whose own pings would take the scripted answers.
   await script([
-    { path: 'ping', undecryptable: true },
-    { path: 'ping', noRequestId: true, status: 200 },
-    { path: 'ping', raw: '<html>bad gateway</html>' },
-    { path: 'ping', status: 500, errorCode: '110801' },
+    { path: 'arraignment/func', undecryptable: true },
+    { path: 'arraignment/func', noRequestId: true, status: 200 },
+    { path: 'arraignment/func', raw: '<html>bad gateway</html>' },
+    { path: 'arraignment/func', status: 500, errorCode: '110801' },
   ]);
   const answers = [];
-  for (let i = 0; i < 4; i++) answers.push(await call(page, 'get', 'ping', { showErrorToast: false }));
+  for (let i = 0; i < 4; i++)
+    answers.push(await call(page, 'get', 'arraignment/func', { showErrorToast: false }));
   expect(answers.map((a) => a.errorCode)).toEqual(['103', '103', '103', '110801']);
   expect(answers[1]!.error).toBe('response data is fail');
   expect(answers[3]).toMatchObject({ status: 500, error: '账户M豆余额不足，请先充值~' });
