@@ -2,6 +2,7 @@ import './services/preferences';
 import './utils/antdRender';
 import { createRoot } from 'react-dom/client';
 import { initCoreServices } from './services/init';
+import { installHostFailover } from './services/hostFailover';
 import { get, post } from './services/http';
 import { registerTestHook } from './testHooks';
 import { logger } from './utils/logger';
@@ -19,5 +20,6 @@ function render(): void {
 }
 
 initCoreServices()
+  .then(installHostFailover)
   .catch((e: unknown) => logger.e('start-up failed', e instanceof Error ? e.message : String(e)))
   .finally(render);

@@ -5,7 +5,6 @@ import { Env, initEnv } from './env';
 import { DeviceUtils } from './http/deviceUtils';
 import { LumeHttp } from './http/lumeHttp';
 import { AppPreferences } from './preferences';
-import { installHostFailover } from './hostFailover';
 
 export const APP_VERSION: string = version;
 
@@ -17,6 +16,5 @@ export async function initCoreServices(): Promise<void> {
   AppPreferences.setBool('dataEncryptionStandard', true);
   LumeHttp.instance.h5Url = Env.getH5Url();
   await LumeHttp.instance.init(Env.require('HOST'), APP_VERSION);
-  installHostFailover();
   void DeviceUtils.instance.initDevice();
 }
