@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+
+const unLockToView = vi.fn();
+vi.mock('../../views/home/toPhotoView', () => ({
+  ToPhotoView: { unLockToView: (...a: unknown[]) => unLockToView(...a) },
+}));
+vi.mock('../../services/http', () => ({ get: vi.fn(), post: vi.fn() }));
+
+const { globalState } = await import('../../store');
+const { ItemImage, thumbnailCover } = await import('./ItemImage');
+
+const URL = 'https://cdn.example/album/1/rawOrigin';
+
+beforeEach(() => {
+  localStorage.clear();
+  unLockToView.mockReset();
+  globalState().reset();
+});
+afterEach(cleanup);
+
+describe('thumbnailCover', () => {
+  const man = { gender: 1, isRecharge: 0 };
+  const payingMan = { gender: 1, isRecharge: 1 };
+  const woman = { gender: 2, isRecharge: 0 };
+  it.each([
+    ['closed album', { albumResourceIsOpen: false }, woman, { blur: true, padlock: true }],
+    ['open album', { albumResourceIsOpen: true }, man, { blur: false, padlock: false }],
+    ['open state unknown', { albumResourceIsOpen: null }, woman, { blur: false, padlock: false }],
+    [
+      'newcomer, unpaid man',
+      { albumResourceIsOpen: true, newComing: true },
+      man,
+      { blur: true, padlock: false },
+    ],
+    [
+      'newcomer, paying man',
+      { albumResourceIsOpen: true, newComing: true },
+      payingMan,
+      { blur: false, padlock: false },
+    ],
+    [
+      'newcomer, woman',
+      { albumResourceIsOpen: true, newComing: true },
+      woman,
+      { blur: false, padlock: false },
+    ],
+    ['newcomer, no viewer', { newComing: true }, undefined, { blur: false, padlock: false }],
+  ])('%s', (_n, member, viewer, want) => {
+    expect(thumbnailCover(member, viewer)).toEqual(want);
+  });
+});
+
+describe('ItemImage', () => {
+  it('a relative address shows the fallback alone and a tap does nothing', () => {
+    render(
+      <ItemImage
+        thumbnailPath="album/1"
+        fallback={<span>默认</span>}
+        width={29}
+        height={35}
+        member={{ albumResourceIsOpen: false }}
+      />,
+    );
+    fireEvent.click(screen.getByText('默认'));
+    expect(screen.queryByTestId('item-image-padlock')).toBeNull();
+    expect(unLockToView).not.toHaveBeenCalled();
+  });
+
+  it('a tap goes to the album gate; its unlock removes the padlock and writes the member', async () => {
+    const member: Record<string, unknown> = { albumResourceIsOpen: false };
+    render(
+      <ItemImage thumbnailPath={URL} fallback={<span>默认</span>} width={29} height={35} member={member} />,
+    );
+    expect(screen.getByTestId('item-image-padlock')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('item-image-padlock'));
+    expect(unLockToView).toHaveBeenCalledWith(expect.any(Function), 2, { member });
+    await act(async () => (unLockToView.mock.calls[0]![0] as () => void)());
+    expect(member.albumResourceIsOpen).toBe(true);
+    expect(screen.queryByTestId('item-image-padlock')).toBeNull();
+    expect(screen.queryByTestId('item-image-blur')).toBeNull();
+  });
+
+  it('a picture that fails to load shows the fallback under the blur and padlock', () => {
+    const { container } = render(
+      <ItemImage
+        thumbnailPath={URL}
+        fallback={<span>默认</span>}
+        width={29}
+        height={35}
+        member={{ albumResourceIsOpen: false }}
+      />,
+    );
+    fireEvent.error(container.querySelector('img[src="' + URL + '"]')!);
+    expect(screen.getByText('默认')).toBeTruthy();
+    expect(screen.getByTestId('item-image-blur')).toBeTruthy();
+    expect(screen.getByTestId('item-image-padlock')).toBeTruthy();
+  });
+});

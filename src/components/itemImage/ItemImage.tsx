@@ -1,0 +1,111 @@
+// One thumbnail of a member's album strip on a member card: the picture, blurred while the viewer
+// may not see it yet, a padlock on a locked album; every tap goes to the album gate.
+import { useReducer, useState, type ReactNode } from 'react';
+import padlock from '../../assets/images/ic_suo_black.png';
+import { globalState } from '../../store';
+import { ToPhotoView, type AlbumMember } from '../../views/home/toPhotoView';
+import { getPlaceholder, type ImageFit } from '../MImage';
+
+export interface ItemImageProps {
+  thumbnailPath?: string | null;
+  fallback: ReactNode;
+  /** The cards pass cover; the thumbnail always crops to cover. */
+  fit?: ImageFit;
+  width: number;
+  height: number;
+  /** The list's own member record: the gate's unlock is written into it. */
+  member: AlbumMember;
+}
+
+/** Whether the picture is blurred and whether the padlock shows, for this viewer. */
+export function thumbnailCover(
+  member: AlbumMember,
+  viewer: { gender?: number; isRecharge?: number } | undefined,
+): { blur: boolean; padlock: boolean } {
+  const locked = member.albumResourceIsOpen === false;
+  const unpaidMan = viewer?.gender === 1 && (viewer.isRecharge ?? 0) === 0;
+  return { blur: locked || (unpaidMan && member.newComing === true), padlock: locked };
+}
+
+function Picture({
+  url,
+  fallback,
+  width,
+  height,
+}: {
+  url: string;
+  fallback: ReactNode;
+  width: number;
+  height: number;
+}) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (status === 'failed') return <div style={{ width, height }}>{fallback}</div>;
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {status === 'loading' && (
+        <div style={{ position: 'absolute', inset: 0 }}>{getPlaceholder(width, height)}</div>
+      )}
+      <img
+        src={url}
+        alt=""
+        decoding="async"
+        loading="lazy"
+        onLoad={() => setStatus('loaded')}
+        onError={() => setStatus('failed')}
+        style={{ display: 'block', width, height, objectFit: 'cover', opacity: status === 'loaded' ? 1 : 0 }}
+      />
+    </div>
+  );
+}
+
+export function ItemImage({ thumbnailPath, fallback, width, height, member }: ItemImageProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Only network addresses are shown; a relative path gets the fallback and no tap.
+  if (!thumbnailPath || !thumbnailPath.startsWith('http')) return <>{fallback}</>;
+
+  const cover = thumbnailCover(member, globalState().memberInfo);
+  const openGate = () =>
+    void ToPhotoView.unLockToView(
+      () => {
+        member.albumResourceIsOpen = true;
+        rebuild();
+      },
+      2,
+      { member },
+    );
+
+  return (
+    <div
+      data-testid="item-image"
+      onClick={openGate}
+      style={{ position: 'relative', width, height, overflow: 'hidden', cursor: 'pointer' }}
+    >
+      <Picture key={thumbnailPath} url={thumbnailPath} fallback={fallback} width={width} height={height} />
+      {cover.blur && (
+        <div
+          data-testid="item-image-blur"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            backdropFilter: 'blur(3px)',
+            WebkitBackdropFilter: 'blur(3px)',
+            background: 'rgba(210, 200, 200, 0.2)',
+          }}
+        />
+      )}
+      {cover.padlock && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <img data-testid="item-image-padlock" src={padlock} alt="" style={{ width: 10, height: 10 }} />
+        </div>
+      )}
+    </div>
+  );
+}

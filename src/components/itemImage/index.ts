@@ -1,0 +1,1 @@
+export { ItemImage, thumbnailCover, type ItemImageProps } from './ItemImage';

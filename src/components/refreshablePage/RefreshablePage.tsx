@@ -1,0 +1,200 @@
+// The one paged list of the app: shows the rows its owner has loaded, pull to refresh, asks for the
+// next page near the end, and shows the empty state and the end-of-list footer. Rows are
+// virtualised: only those near the viewport are in the document.
+import { SpinLoading } from 'antd-mobile';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
+import { ScreenUtils } from '../../utils/screenUtils';
+import { Empty } from '../Empty';
+import { LoadMoreTrigger } from './loadMoreTrigger';
+import { ListScrollController, positionOf, type ScrollPosition } from './scrollController';
+import { usePullToRefresh } from './usePullToRefresh';
+
+export const NO_MORE_TEXT = '没有更多数据';
+
+export interface RefreshablePageProps {
+  /** Rows loaded so far. */
+  itemCount: number;
+  /** The server has no further page. */
+  finished: boolean;
+  /** Builds row `index` (0 to itemCount - 1). */
+  itemBuilder: (index: number) => ReactNode;
+  /** Loads and appends the next page. */
+  onLoadMore: () => Promise<unknown>;
+  /** Reloads from the first page. */
+  onRefresh: () => Promise<unknown>;
+  /** The owner's controller (the owner keeps it); the list makes its own otherwise. */
+  controller?: ListScrollController;
+  /** Text of the empty state ("暂无数据" by default). */
+  emptyText?: string;
+  /** Prototype row: every row takes its height. */
+  itemBuildBy?: ReactNode;
+  /** Told of every change of the scroll offset. */
+  onScroll?: (position: ScrollPosition) => void;
+}
+
+interface ListContext {
+  scrolled: boolean;
+  finished: boolean;
+  pullDistance: number;
+}
+
+const fill: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
+
+function Spinner() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <SpinLoading color="primary" style={{ '--size': '24px' }} />
+    </div>
+  );
+}
+
+function PullIndicator({ distance }: { distance: number }) {
+  if (distance <= 0) return null;
+  return (
+    <div
+      data-testid="pull-indicator"
+      style={{
+        height: distance,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Spinner />
+    </div>
+  );
+}
+
+const Header: Components<unknown, ListContext>['Header'] = ({ context }) => (
+  <PullIndicator distance={context?.pullDistance ?? 0} />
+);
+
+const Footer: Components<unknown, ListContext>['Footer'] = ({ context }) => {
+  const pad = 8 * ScreenUtils.scaleHeight;
+  if (!context?.scrolled) return <div style={{ padding: `${pad}px 0` }} />;
+  return (
+    <div data-testid="list-footer" style={{ padding: `${pad}px 0`, textAlign: 'center' }}>
+      {context.finished ? <span style={{ color: '#999999' }}>{NO_MORE_TEXT}</span> : <Spinner />}
+    </div>
+  );
+};
+
+/** Measures the prototype row once, off screen, for the fixed row height. */
+function usePrototypeHeight(prototype: ReactNode | undefined): [number | undefined, ReactNode] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number>();
+  useLayoutEffect(() => {
+    const h = ref.current?.getBoundingClientRect().height;
+    if (h) setHeight(h);
+  }, [prototype]);
+  if (prototype === undefined || height !== undefined) return [height, null];
+  const probe = (
+    <div ref={ref} aria-hidden style={{ position: 'absolute', visibility: 'hidden', left: 0, right: 0 }}>
+      {prototype}
+    </div>
+  );
+  return [undefined, probe];
+}
+
+const components = { Header, Footer };
+
+export function RefreshablePage(props: RefreshablePageProps) {
+  const { itemCount, finished, itemBuilder, emptyText, itemBuildBy } = props;
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  // Taken over once, when the list is first shown.
+  const [controller] = useState(() => props.controller ?? new ListScrollController());
+  const [onScroll] = useState(() => props.onScroll);
+  const [trigger] = useState(() => new LoadMoreTrigger(() => latest.current.onLoadMore(), finished));
+  trigger.finished = finished;
+
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scrolled, setScrolled] = useState(false);
+
+  /** A scroll notification of this list (never of a scrollable inside one of its rows). */
+  const notify = useCallback(() => {
+    if (!scroller) return;
+    const p = positionOf(scroller);
+    trigger.notify(p.maxScrollExtent, p.pixels);
+  }, [scroller, trigger]);
+
+  const refresh = useCallback(() => {
+    trigger.refreshStarted();
+    return latest.current.onRefresh();
+  }, [trigger]);
+
+  const pull = usePullToRefresh(scroller, { onDrag: notify, onRefresh: refresh });
+
+  useEffect(() => {
+    if (!scroller) return;
+    controller.attach(scroller);
+    const onScrollEvent = (e: Event) => {
+      if (e.target !== scroller) return;
+      setScrolled(scroller.scrollTop > 0);
+      notify();
+      onScroll?.(positionOf(scroller));
+    };
+    scroller.addEventListener('scroll', onScrollEvent, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScrollEvent);
+      controller.detach(scroller);
+    };
+  }, [scroller, controller, notify, onScroll]);
+
+  const [rowHeight, probe] = usePrototypeHeight(itemBuildBy);
+  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    setScroller(el instanceof HTMLElement ? el : null);
+  }, []);
+
+  if (itemCount < 1) {
+    return (
+      <div
+        ref={scrollerRef}
+        data-testid="refreshable-empty"
+        style={{ ...fill, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        <PullIndicator distance={pull.distance} />
+        <div
+          style={{
+            width: '100%',
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {finished ? <Empty text={emptyText} /> : <Spinner />}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div style={fill} data-testid="refreshable-page">
+      {probe}
+      <Virtuoso<unknown, ListContext>
+        style={{ height: '100%', overscrollBehavior: 'contain' }}
+        scrollerRef={scrollerRef}
+        totalCount={itemCount}
+        fixedItemHeight={rowHeight}
+        increaseViewportBy={200}
+        itemContent={(index) => itemBuilder(index)}
+        context={{ scrolled, finished, pullDistance: pull.distance }}
+        components={components}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export { TopTabbarContainer, type TopTabbarContainerProps } from './TopTabbarContainer';
+export { TopTabItem, type TopTabItemProps } from './TopTabItem';
