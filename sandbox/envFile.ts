@@ -21,6 +21,9 @@ export function envFileText({ port, backupPorts, publicPem }: EnvFileInput): str
     ['SERVER_PUBLIC_KEY', JSON.stringify(publicPem)],
     ['PLATFORM', 'sandbox'],
     ['SANDBOX_URL', self],
+    ['CUSTOMER_SERVICE_URL', `${self}/wapchat.html`],
+    ['CUSTOMER_SERVICE_ACCESS_ID', '5f0c2a8e-7b1d-4c3e-9a6f-2d4b8e1c7a90'],
+    ['CUSTOMER_SERVICE_FROM_URL', self],
   ];
   return '# Served by the loopback sandbox\n' + lines.map(([k, v]) => `${k}=${v}`).join('\n') + '\n';
 }

@@ -11,6 +11,7 @@ import { RequestLog, Scripts, type LoggedRequest, type Script } from './scenario
 import { handleApi, type ApiServices } from './api';
 import { handleControl } from './control';
 import { serveMedia } from './media';
+import { serveH5 } from './h5';
 import { servePackage } from './routes/config';
 import type { SandboxState } from './state';
 
@@ -217,6 +218,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (url.pathname.startsWith('/media/') && serveMedia(state, url.pathname, res)) return;
     if (servePackage(state, url.pathname, req, res)) return;
+    if (serveH5(url.pathname, res)) return;
     if (options.distDir && serveStatic(options.distDir, url.pathname, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain' });
     res.end('not found');

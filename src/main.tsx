@@ -3,6 +3,7 @@ import './utils/antdRender';
 import { createRoot } from 'react-dom/client';
 import { initCoreServices } from './services/init';
 import { installHostFailover } from './services/hostFailover';
+import './deviceServices';
 import { get, post } from './services/http';
 import { registerTestHook } from './testHooks';
 import { logger } from './utils/logger';

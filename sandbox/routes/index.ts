@@ -3,9 +3,15 @@ import type { Router } from '../router';
 import { registerAppRoutes } from './app';
 import { registerAccountRoutes } from './account';
 import { registerCertifyRoutes } from './certify';
+import { registerMessageCountRoutes } from './messageCounts';
+import { registerPositionRoutes } from './position';
+import { registerFaqRoutes } from './faq';
 
 export function registerRoutes(router: Router): void {
   registerAppRoutes(router);
   registerAccountRoutes(router);
   registerCertifyRoutes(router);
+  registerMessageCountRoutes(router);
+  registerPositionRoutes(router);
+  registerFaqRoutes(router);
 }

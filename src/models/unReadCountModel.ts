@@ -1,30 +1,23 @@
 // Red-dot counters of the member centre, from GET "member/myInfo/red-dot".
+import { JsonReader, type JsonMap } from './json';
 
 export class UnReadCountModel {
-  likeMeAddCount?: number;
-  total?: number;
-  visitorAddCount?: number;
+  likeMeAddCount: number | null;
+  /** The Me tab's dot shows while this is above 0. */
+  total: number | null;
+  visitorAddCount: number | null;
+
+  private constructor(r: JsonReader) {
+    this.likeMeAddCount = r.int('likeMeAddCount');
+    this.total = r.int('total');
+    this.visitorAddCount = r.int('visitorAddCount');
+  }
 
   static fromJson(json: unknown): UnReadCountModel {
-    const m = new UnReadCountModel();
-    if (json && typeof json === 'object' && !Array.isArray(json)) {
-      const j = json as Record<string, unknown>;
-      m.likeMeAddCount = int(j.likeMeAddCount);
-      m.total = int(j.total);
-      m.visitorAddCount = int(j.visitorAddCount);
-    }
-    return m;
+    return new UnReadCountModel(new JsonReader(json, 'UnReadCountModel'));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      likeMeAddCount: this.likeMeAddCount ?? null,
-      total: this.total ?? null,
-      visitorAddCount: this.visitorAddCount ?? null,
-    };
+  toJson(): JsonMap {
+    return { likeMeAddCount: this.likeMeAddCount, total: this.total, visitorAddCount: this.visitorAddCount };
   }
-}
-
-function int(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
 }

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumeHttpResonse } from '../services/http/envelope';
 import { SystemNewModel } from '../models/systemNewModel';
+import { MemberInfo } from '../models/memberInfo';
+
+const member = (no: string, name?: string) => MemberInfo.fromJson({ id: 1, no, name });
 
 const get = vi.fn<(path: string) => Promise<LumeHttpResonse>>();
 vi.mock('../services/http', () => ({ get: (p: string) => get(p), post: vi.fn() }));
@@ -113,27 +116,27 @@ describe('member and reset', () => {
 
   it('keeps the member when the profile load fails', async () => {
     const state = new GlobalState();
-    await state.updateMemberInfo({ no: 'A1', name: 'first' });
-    get.mockResolvedValueOnce(new LumeHttpResonse({ status: 500, error: 'x', data: { no: 'B2' } }));
-    expect(await state.updateMemberInfo()).toEqual({ no: 'A1', name: 'first' });
+    await state.updateMemberInfo(member('A1', 'first'));
+    get.mockResolvedValueOnce(new LumeHttpResonse({ status: 500, error: 'x', data: { id: 2, no: 'B2' } }));
+    expect((await state.updateMemberInfo())?.name).toBe('first');
     expect(state.memberInfo?.no).toBe('A1');
   });
 
   it('drops answers that arrive after a sign-out reset', async () => {
     const state = new GlobalState();
-    await state.updateMemberInfo({ no: 'A1' });
+    await state.updateMemberInfo(member('A1'));
     let answer!: (r: LumeHttpResonse) => void;
     get.mockReturnValueOnce(new Promise((r) => (answer = r)));
     const loading = state.updateMemberInfo();
     state.reset();
-    answer(new LumeHttpResonse({ status: 200, data: { no: 'A1', name: 'stale' } }));
+    answer(new LumeHttpResonse({ status: 200, data: { id: 1, no: 'A1', name: 'stale' } }));
     await loading;
     expect(state.memberInfo).toBeUndefined();
   });
 
   it('resets every member-scoped field', async () => {
     const state = new GlobalState();
-    await state.updateMemberInfo({ no: 'A1' });
+    await state.updateMemberInfo(member('A1'));
     state.systemNewModel = summary([{ moduleCode: 'like', unReadCount: 9 }]);
     state.updatePostStatus(true);
     state.haveShowComplete(true);

@@ -1,16 +1,18 @@
 // The signed-in member, the message badge totals, notification permission and red dots.
 import { get } from '../services/http';
-import { AppPreferences } from '../services/preferences';
+import { getMyProfile } from '../services/api/account';
+import { AppPreferences, getLocalUser } from '../services/preferences';
+import { MemberInfo } from '../models/memberInfo';
+import { tryRead } from '../models/json';
 import { SystemNewModel } from '../models/systemNewModel';
 import { UnReadCountModel } from '../models/unReadCountModel';
 import { hideLoading, showLoading } from '../utils/toast';
 import { ChangeNotifier } from './changeNotifier';
-import { getLocalUser, memberFromJson, memberToJson, type Member } from './memberBridge';
 import { notificationPermissionSource, unreadCountSource } from './sources';
 import { moduleUnread, parseCount, unreadTotal } from './unreadTotal';
 
 export class GlobalState extends ChangeNotifier {
-  memberInfo: Member | undefined = undefined;
+  memberInfo: MemberInfo | undefined = undefined;
   systemNewModel: SystemNewModel | undefined = undefined;
   unreadStatus = false;
   completeShown = false;
@@ -36,22 +38,22 @@ export class GlobalState extends ChangeNotifier {
    * Sets the signed-in member and stores it under "user". Without a member, loads it from the
    * server; a failed load leaves the member as it was.
    */
-  async updateMemberInfo(member?: Member): Promise<Member | undefined> {
+  async updateMemberInfo(member?: MemberInfo): Promise<MemberInfo | undefined> {
     const generation = this.generation;
     if (!member) {
       showLoading();
       let res;
       try {
-        res = await get('member/myInfo');
+        res = await getMyProfile();
       } finally {
         hideLoading();
       }
       if (generation !== this.generation || !res.ok) return this.memberInfo;
-      member = memberFromJson(res.data);
+      member = tryRead(() => MemberInfo.fromJson(res.data)) ?? undefined;
       if (!member) return this.memberInfo;
     }
     this.memberInfo = member;
-    AppPreferences.setString('user', JSON.stringify(memberToJson(member)), { allowClear: true });
+    AppPreferences.setString('user', JSON.stringify(member.toJson()), { allowClear: true });
     this.notifyListeners();
     return member;
   }
@@ -100,7 +102,7 @@ export class GlobalState extends ChangeNotifier {
     const res = await get('member/myInfo/red-dot');
     if (generation !== this.generation) return;
     if (res.ok && res.data !== undefined && res.data !== null) {
-      this.unReadCountModel = UnReadCountModel.fromJson(res.data);
+      this.unReadCountModel = tryRead(() => UnReadCountModel.fromJson(res.data)) ?? this.unReadCountModel;
     }
     this.notifyListeners();
   }

@@ -10,7 +10,7 @@ import {
 import { getPosition } from '../services/location/position';
 import { AppPreferences } from '../services/preferences';
 import { logger } from '../utils/logger';
-import { advertisingListFromJson, type Advertising } from './advertisingBridge';
+import { AdvertisingList, type Advertising } from '../models/advertising';
 import { ChangeNotifier } from './changeNotifier';
 
 /** What a header shows when no position is available. */
@@ -149,7 +149,7 @@ export class SystemState extends ChangeNotifier {
     const res = await get('v2/radio/getBanner', { showErrorToast: false });
     if (generation !== this.generation || !res.ok || res.data === undefined || res.data === null) return;
     try {
-      const list = advertisingListFromJson(res.data);
+      const list = AdvertisingList.fromJson(res.data);
       this.homeBanners = list.homeBanners;
       this.radioBanners = list.radioBanners;
     } catch (e) {

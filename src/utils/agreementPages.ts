@@ -1,5 +1,6 @@
 // Openers of the agreement, privacy, SDK and FAQ pages.
 import { AgreementApi } from './agreementApi';
+import { openWebPage as openInAppWebPage } from '../views/webview';
 
 export interface WebPageRequest {
   url: string;
@@ -8,10 +9,9 @@ export interface WebPageRequest {
   type: 1 | 2;
 }
 
-/** Shows an H5 page; a browser opens it beside the app until the in-app web page takes over. */
-function openWebPage({ url }: WebPageRequest): Promise<void> {
-  window.open(url, '_blank', 'noopener,noreferrer');
-  return Promise.resolve();
+/** Shows an H5 page in the in-app web page; resolves when it closes. */
+function openWebPage(request: WebPageRequest): Promise<void> {
+  return openInAppWebPage(request).then(() => undefined);
 }
 
 export function openUserAgreement(): Promise<void> {

@@ -1,4 +1,5 @@
-// The map service played by the sandbox: one fix with an address from its location endpoint.
+// The map service played by the sandbox: one fix with an address, answered in the sandbox's plain
+// (unencrypted) envelope.
 import { logger } from '../../utils/logger';
 import type { MapLocationResult, MapLocationService } from './types';
 
@@ -13,12 +14,13 @@ export class SandboxMapLocationService implements MapLocationService {
 
   async locate(): Promise<MapLocationResult> {
     try {
-      const res = await fetch(`${this.sandboxUrl}/__cloud/map/location`, {
+      const res = await fetch(`${this.sandboxUrl}/api/cloud/map/location`, {
         headers: { 'x-map-key': this.apiKey },
         cache: 'no-store',
       });
       if (!res.ok) return {};
-      const body: unknown = await res.json();
+      const envelope: unknown = await res.json();
+      const body = (envelope as { data?: unknown } | null)?.data;
       if (!body || typeof body !== 'object' || Array.isArray(body)) return {};
       const result: MapLocationResult = {};
       for (const [k, v] of Object.entries(body)) if (typeof v === 'string') result[k] = v;

@@ -138,3 +138,24 @@ describe('AMapLocationUtils', () => {
     expect(locate).not.toHaveBeenCalled();
   });
 });
+
+describe('openLocationServiceLimit', () => {
+  it.each([
+    ['service off', false, 'granted', 'openLocationServiceSettings'],
+    ['permission refused', true, 'permanentlyDenied', 'openAppSettings'],
+  ] as const)('%s opens the right settings', async (_name, serviceOn, status, opener) => {
+    const { openLocationServiceLimit } = await import('./settings');
+    platform.status = status;
+    platform.answer = status;
+    await openLocationServiceLimit(serviceOn);
+    await vi.waitFor(() => expect(platform[opener]).toHaveBeenCalledTimes(1));
+    expect(platform.currentPosition).not.toHaveBeenCalled();
+  });
+
+  it('takes one fix when the permission is granted', async () => {
+    const { openLocationServiceLimit } = await import('./settings');
+    await openLocationServiceLimit(true);
+    expect(platform.currentPosition).toHaveBeenCalledTimes(1);
+    expect(platform.openAppSettings).not.toHaveBeenCalled();
+  });
+});

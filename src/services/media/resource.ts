@@ -1,5 +1,6 @@
 // Image addresses on the resource host: domain / path / size and quality segment.
 import { Env } from '../env';
+import { strToBool } from '../../utils/commonUtils';
 
 export const ImageQuality = {
   low: 'ql',
@@ -83,5 +84,5 @@ export class Resource {
 }
 
 function isWatermarkOn(): boolean {
-  return (Env.get('SHOW_WATERMARK') ?? 'false').toLowerCase() === 'true';
+  return strToBool(Env.get('SHOW_WATERMARK') ?? 'false');
 }

@@ -10,7 +10,6 @@ import { DeviceUtils } from '../../../services/http/deviceUtils';
 import { AppPreferences, finishedPage, getUnfinishedPage, removeToken } from '../../../services/preferences';
 import { navigateTo, replaceTo } from '../../../route/navigator';
 import { globalState } from '../../../store';
-import { memberFromJson } from '../../../store/memberBridge';
 import { hideLoading, showLoading, showToast } from '../../../utils/toast';
 import { eventBus, OneKeyLoginEven } from '../../message/eventBus';
 import { acsLoginBody } from './loginBodies';
@@ -23,8 +22,7 @@ const SILENT_STOP_CODE = '110025';
 export type OnMember = (member: MemberInfo) => unknown;
 
 /** The callback every login passes: the member goes into the app-wide state (and "user"). */
-export const toGlobalState: OnMember = (member) =>
-  globalState().updateMemberInfo(memberFromJson(member.toJson()));
+export const toGlobalState: OnMember = (member) => globalState().updateMemberInfo(member);
 
 function phoneModel(): string {
   const model = DeviceUtils.instance.info?.model;

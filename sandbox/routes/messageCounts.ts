@@ -1,0 +1,32 @@
+// The message summary and the member-centre red dots, counted per member.
+import { ok, type Router } from '../router';
+import type { SandboxMember } from '../state';
+
+/** Seeded unread counts, different for each member. */
+export function memberCounts(m: SandboxMember): {
+  system: number;
+  like: number;
+  likeMe: number;
+  visitors: number;
+} {
+  const id = m.profile.id;
+  return { system: (id % 4) + 1, like: (id % 3) + 2, likeMe: id % 5, visitors: (id % 7) + 1 };
+}
+
+export function registerMessageCountRoutes(router: Router): void {
+  router.get('member/message/list', (ctx) => {
+    const c = memberCounts(ctx.member);
+    return ok({
+      list: [
+        { moduleCode: 'system', moduleName: '系统消息', unReadCount: c.system, content: '欢迎加入' },
+        { moduleCode: 'like', moduleName: '点赞我', unReadCount: String(c.like), content: '有人赞了你' },
+      ],
+      sumUnreadCount: c.system + c.like,
+    });
+  });
+
+  router.get('member/myInfo/red-dot', (ctx) => {
+    const c = memberCounts(ctx.member);
+    return ok({ likeMeAddCount: c.likeMe, visitorAddCount: c.visitors, total: c.likeMe + c.visitors });
+  });
+}

@@ -1,0 +1,43 @@
+// Opening an address in the in-app web page, by the app's rule for web addresses.
+import { lazy, Suspense } from 'react';
+import { navigateToByWidget } from '../../route/navigator';
+import { classifyWebAddress, openOutside, type WebAddressUse } from './webHostPolicy';
+
+const WebViewPage = lazy(() => import('./WebViewPage').then((m) => ({ default: m.WebViewPage })));
+const ContactServiceWeb = lazy(() =>
+  import('./ContactServiceWeb').then((m) => ({ default: m.ContactServiceWeb })),
+);
+
+export interface WebPageRequest {
+  url: string;
+  title?: string;
+  /** 1 plain page, 2 the FAQ page. */
+  type?: number;
+}
+
+/**
+ * Pushes the in-app web page for an app host (resolving when it closes); hands any other web
+ * address to the system browser; opens nothing for other schemes ("javascript:", "file:", ...).
+ */
+export async function openWebPage({ url, title, type = 1 }: WebPageRequest): Promise<WebAddressUse> {
+  const use = classifyWebAddress(url);
+  if (use === 'inApp') {
+    await navigateToByWidget(
+      <Suspense fallback={null}>
+        <WebViewPage url={url} title={title} type={type} />
+      </Suspense>,
+    );
+  } else if (use === 'outside') {
+    openOutside(url);
+  }
+  return use;
+}
+
+/** Opens the customer-service web chat as a plain page. */
+export async function openContactService({ type = 1, report }: { type?: number; report?: string } = {}) {
+  await navigateToByWidget(
+    <Suspense fallback={null}>
+      <ContactServiceWeb type={type} report={report} />
+    </Suspense>,
+  );
+}
