@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { LumeHttpResonse } from '../../services/http/envelope';
+import { MemberInfo } from '../../models/memberInfo';
 
 const get = vi.fn<(path: string, o?: unknown) => Promise<LumeHttpResonse>>();
 vi.mock('../../services/http', () => ({ get: (p: string, o?: unknown) => get(p, o), post: vi.fn() }));
@@ -22,7 +23,7 @@ function answer(newQuantity: unknown, clearStatus = 200) {
 
 async function show(gender: number, initialIndex = 0) {
   globalState().reset();
-  await globalState().updateMemberInfo({ no: '800001', gender });
+  await globalState().updateMemberInfo(MemberInfo.fromJson({ id: 100001, no: '800001', gender }));
   render(
     <TopTabbarContainer
       tabCount={4}
