@@ -5,11 +5,12 @@ import { initCoreServices } from './services/init';
 import { installHostFailover } from './services/hostFailover';
 import './deviceServices';
 import { get, post } from './services/http';
-import { registerTestHook } from './testHooks';
+import { registerTestHook, TEST_HOOKS_ENABLED } from './testHooks';
 import { logger } from './utils/logger';
 import { NavigatorHost } from './route/NavigatorHost';
 
 registerTestHook('http', { get, post });
+if (TEST_HOOKS_ENABLED) void import('./utils/dialog/testHook');
 
 function render(): void {
   const root = createRoot(document.getElementById('root')!);

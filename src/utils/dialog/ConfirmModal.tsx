@@ -1,0 +1,221 @@
+// The body of the confirm dialog: close tab, title, text or custom content, buttons, optional
+// "不再提示" row and note.
+import type { CSSProperties, ReactNode } from 'react';
+import closeIcon from '../../assets/icons/close.png';
+import { MButton } from '../../components/MButton';
+import { cssColor, type Color } from '../../components/hexColor';
+import { useCloseRoute } from '../../route/routeContext';
+import { ScreenUtils } from '../screenUtils';
+import { PromptPop } from './PromptPop';
+
+export enum BottomBtnStyle {
+  /** Confirm above cancel, both wide. */
+  vertical = 'vertical',
+  /** Cancel and confirm side by side. */
+  horizontal = 'horizontal',
+}
+
+/** Closes the dialog with a result; handed to the button callbacks. */
+export type CloseDialog = (result?: unknown) => void;
+
+export interface ConfirmOptions {
+  title?: string;
+  content?: string;
+  /** Custom body placed after the title; replaces `content`. */
+  contetWidget?: ReactNode;
+  confirmText?: string;
+  cancelText?: string;
+  showCancel?: boolean;
+  showCloseIcon?: boolean;
+  /** False: a tap outside and Back are both ignored. */
+  dismissible?: boolean;
+  /** False: the "不再提示" row is added under the buttons. */
+  closePopupPrompts?: boolean;
+  isStartLogin?: boolean;
+  bottomBtnStyle?: BottomBtnStyle;
+  bottomIsHaveText?: string;
+  cancelDisable?: boolean;
+  /** Runs instead of closing with true; the dialog stays open until the callback closes it. */
+  onConfirm?: (close: CloseDialog) => void;
+  /** Runs instead of closing with false. */
+  onCancel?: (close: CloseDialog) => void;
+  /** Runs instead of the close tab's close with false. */
+  onIconClose?: (close: CloseDialog) => void;
+  confirmTextColor?: Color;
+  confirmTextBgColor?: Color;
+  confirmBorderColor?: Color;
+  cancelTextColor?: Color;
+  cancelTextBgColor?: Color;
+  cancelBorderColor?: Color;
+}
+
+/** Half the alpha of a 0xAARRGGBB colour. */
+function halfOpacity(color: Color): Color {
+  const alpha = Math.floor(color / 0x1000000) & 0xff;
+  return Math.floor(alpha / 2) * 0x1000000 + (color % 0x1000000);
+}
+
+export function ConfirmModal(options: ConfirmOptions) {
+  const {
+    title,
+    content = '',
+    contetWidget,
+    confirmText = '确定',
+    cancelText = '取消',
+    showCancel = true,
+    showCloseIcon = true,
+    closePopupPrompts = true,
+    isStartLogin = false,
+    bottomBtnStyle = BottomBtnStyle.vertical,
+    bottomIsHaveText,
+    cancelDisable = false,
+    onConfirm,
+    onCancel,
+    onIconClose,
+    confirmTextColor = 0xffffffff,
+    confirmTextBgColor = 0xfff2545c,
+    confirmBorderColor = 0x00000000,
+    cancelTextColor = 0xff999999,
+    cancelTextBgColor = 0xffffffff,
+    cancelBorderColor = 0xff999999,
+  } = options;
+  const close = useCloseRoute();
+  const w = ScreenUtils.scaleWidth;
+  const h = ScreenUtils.scaleHeight;
+  const t = ScreenUtils.scaleText;
+
+  const confirm = () => (onConfirm ? onConfirm(close) : close(true));
+  const cancel = () => (onCancel ? onCancel(close) : close(false));
+  const closeTab = () => (onIconClose ? onIconClose(close) : close(false));
+
+  const vertical = bottomBtnStyle === BottomBtnStyle.vertical;
+  const buttonWidth = (vertical ? 250 : 124) * w;
+  const confirmButton = (
+    <MButton
+      text={confirmText}
+      isBold
+      textColor={confirmTextColor}
+      bgColor={confirmTextBgColor}
+      borderColor={confirmBorderColor}
+      disabledOpacity={0.4}
+      onTap={confirm}
+      style={{ width: buttonWidth, height: 45 * h, marginBottom: vertical && !isStartLogin ? 11.5 * h : 0 }}
+    />
+  );
+  const cancelButton = showCancel && (
+    <MButton
+      text={cancelText}
+      textColor={cancelTextColor}
+      bgColor={cancelDisable ? halfOpacity(cancelTextBgColor) : cancelTextBgColor}
+      borderColor={cancelBorderColor}
+      disabled={cancelDisable}
+      disabledOpacity={0.4}
+      onTap={cancel}
+      style={{ width: buttonWidth, height: 45 * h }}
+    />
+  );
+
+  const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      data-testid="confirm-modal"
+      style={{
+        width: 300 * w,
+        background: '#ffffff',
+        borderRadius: 10,
+        paddingBottom: (isStartLogin ? 10 : 30.5) * h,
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ height: 30 * h, display: 'flex', justifyContent: 'flex-end' }}>
+        {showCloseIcon && (
+          <div
+            role="button"
+            aria-label="关闭"
+            data-testid="confirm-close"
+            onClick={closeTab}
+            style={{
+              width: 35.5 * w,
+              height: 30 * h,
+              boxSizing: 'border-box',
+              background: cssColor(0xffeaedf0),
+              borderTopRightRadius: 10 * t,
+              borderBottomLeftRadius: 28 * t,
+              paddingLeft: 17.2 * w,
+              paddingRight: 8.5 * w,
+              display: 'flex',
+              alignItems: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <img src={closeIcon} alt="" style={{ width: 9.84 * t, height: 9.84 * t }} />
+          </div>
+        )}
+      </div>
+      <div style={{ ...column, paddingTop: showCloseIcon ? 20.5 * h : 0 }}>
+        {title !== undefined && (
+          <div
+            style={{
+              width: 240 * w,
+              marginBottom: 25 * h,
+              textAlign: 'center',
+              color: '#333333',
+              fontSize: 16 * t,
+              fontWeight: 500,
+            }}
+          >
+            {title}
+          </div>
+        )}
+        {contetWidget}
+        {contetWidget === undefined && content !== '' && (
+          <div
+            style={{
+              boxSizing: 'border-box',
+              width: '100%',
+              padding: `0 ${31.5 * w}px`,
+              marginBottom: 20.5 * h,
+              maxHeight: 200 * h,
+              overflowY: 'auto',
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            <div style={{ color: '#333333', fontSize: 14 * t, fontWeight: 400, whiteSpace: 'pre-wrap' }}>
+              {content}
+            </div>
+          </div>
+        )}
+        {vertical ? (
+          <>
+            {confirmButton}
+            {cancelButton}
+          </>
+        ) : (
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            {cancelButton}
+            <div style={{ width: 6 * w }} />
+            {confirmButton}
+          </div>
+        )}
+        {!closePopupPrompts && <PromptPop />}
+        {bottomIsHaveText !== undefined && (
+          <div
+            style={{
+              margin: `${16 * w}px ${39 * w}px 0`,
+              textAlign: 'center',
+              color: '#666666',
+              fontSize: 10 * t,
+            }}
+          >
+            {bottomIsHaveText}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
