@@ -6,6 +6,7 @@ import { registerCertifyRoutes } from './certify';
 import { registerMessageCountRoutes } from './messageCounts';
 import { registerPositionRoutes } from './position';
 import { registerFaqRoutes } from './faq';
+import { registerHomeRoutes } from './home';
 
 export function registerRoutes(router: Router): void {
   registerAppRoutes(router);
@@ -14,4 +15,5 @@ export function registerRoutes(router: Router): void {
   registerMessageCountRoutes(router);
   registerPositionRoutes(router);
   registerFaqRoutes(router);
+  registerHomeRoutes(router);
 }

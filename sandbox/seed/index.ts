@@ -2,8 +2,9 @@
 import { createBaseState, type SandboxState } from '../state';
 import { seedMembers } from './members';
 import { seedCertify } from './certify';
+import { seedHome } from './home';
 
-const SEEDERS: ((state: SandboxState) => void)[] = [seedMembers, seedCertify];
+const SEEDERS: ((state: SandboxState) => void)[] = [seedMembers, seedCertify, seedHome];
 
 export function seedState(now = Date.now()): SandboxState {
   const state = createBaseState(now);

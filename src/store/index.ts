@@ -4,8 +4,9 @@ import { registerTestHook } from '../testHooks';
 import { GlobalState } from './globalState';
 import { SystemState } from './systemState';
 import { TabbarState } from './tabbarState';
+import { ScreeningState } from './screeningState';
 
-export { GlobalState, SystemState, TabbarState };
+export { GlobalState, SystemState, TabbarState, ScreeningState };
 export { Global, type AppContext } from './global';
 export { useNotifier } from './changeNotifier';
 
@@ -28,5 +29,6 @@ function lazyStore<T extends Resettable>(create: () => T): () => T {
 export const globalState = lazyStore(() => new GlobalState());
 export const systemState = lazyStore(() => new SystemState());
 export const tabbarState = lazyStore(() => new TabbarState());
+export const screeningState = lazyStore(() => new ScreeningState());
 
-registerTestHook('stores', { globalState, systemState, tabbarState });
+registerTestHook('stores', { globalState, systemState, tabbarState, screeningState });

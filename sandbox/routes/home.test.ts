@@ -1,0 +1,158 @@
+// @vitest-environment node
+// The home lists and unlock paths as the app's screens drive them.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server';
+import { seedMember, SEED_PASSWORD } from '../seed/members';
+import { call, seal } from '../testClient';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+type Envelope = { data: any; errorCode: string | null; status: number };
+
+const post = async (path: string, body: unknown, token?: string): Promise<Envelope> =>
+  (await call(sandbox.url, 'POST', path, seal(sandbox.publicKeyPem, body), token ? { token } : {})).json();
+
+async function get(
+  path: string,
+  token: string,
+  query: Record<string, string | number> = {},
+): Promise<Envelope> {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+  return (
+    await call(sandbox.url, 'GET', qs ? `${path}?${qs}` : path, seal(sandbox.publicKeyPem), { token })
+  ).json();
+}
+
+async function login(key: string): Promise<string> {
+  const res = await post('v2/login', {
+    loginType: 'password',
+    username: seedMember(key).phone,
+    password: SEED_PASSWORD,
+  });
+  return res.data.token as string;
+}
+
+describe('home lists', () => {
+  it('pages the Discover list by its score cursor without repeats, to the end', async () => {
+    const token = await login('man');
+    const seen: number[] = [];
+    let cursor: Record<string, number> = {};
+    for (let i = 0; i < 10; i++) {
+      const { data } = await get('home/male/recommendList', token, {
+        pageNo: i + 1,
+        pageSize: 15,
+        ...cursor,
+      });
+      seen.push(...data.list.map((m: { memberId: number }) => m.memberId));
+      if (data.end) break;
+      cursor = { lastScore: data.lastScore, lastMemberId: data.lastMemberId };
+    }
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen.length).toBeGreaterThan(30);
+  });
+
+  it.each([
+    ['home/male/nearbyList', 'man', 2],
+    ['home/female/nearbyList', 'woman', 1],
+    ['home/female/recommendList', 'woman', 1],
+    ['home/ms/newcomer/list', 'man', 2],
+    ['home/fs/svip-list', 'woman', 1],
+  ])('%s shows only members of the other gender, on more than one page', async (path, viewer, gender) => {
+    const token = await login(viewer);
+    const first = await get(path, token, { pageNo: 1, pageSize: 15 });
+    const second = await get(path, token, { pageNo: 2, pageSize: 15 });
+    expect(first.data.list).toHaveLength(15);
+    expect(first.data.end).toBe(false);
+    const ids = [...first.data.list, ...second.data.list].map((m: { memberId: number }) => m.memberId);
+    for (const id of ids) expect(sandbox.state.members.get(id)?.profile.gender).toBe(gender);
+  });
+
+  it('the online list pages by last sign-in and answers the next cursor', async () => {
+    const token = await login('man');
+    const first = await get('home/male/onlineList', token, { pageNo: 1, pageSize: 15 });
+    const next = await get('home/male/onlineList', token, {
+      pageNo: 2,
+      pageSize: 15,
+      lastDateTime: first.data.lastDateTime,
+    });
+    const last = first.data.list.at(-1).lastLoginDate;
+    for (const m of next.data.list) expect(m.lastLoginDate).toBeLessThan(last);
+  });
+
+  it.each([
+    [{ similarityLv: 90 }, (m: any) => m.similarity >= 90],
+    [{ active: 'online' }, (m: any) => m.onlineStatus === 1],
+    [{ dis: '5.0' }, (m: any) => m.distance <= 5],
+    [{ femaleType: '3' }, (m: any) => m.type === 3],
+  ])('filters the nearby list by %o', async (filter, holds) => {
+    const token = await login('svip');
+    const { data } = await get('home/male/nearbyList', token, { pageNo: 1, pageSize: 50, ...filter });
+    expect(data.list.length).toBeGreaterThan(0);
+    for (const m of data.list) expect(holds(m)).toBe(true);
+  });
+});
+
+describe('unlocks', () => {
+  const target = 300002;
+
+  it('spends a free unlock, then M豆 once the free ones are gone, and refuses a low balance', async () => {
+    const token = await login('vip');
+    const cost = async () =>
+      (await get('consume/check/unlockAlbum', token, { targetMemberId: target })).data.result;
+    expect(await cost()).toMatchObject({
+      remainderRightCount: 3,
+      payMemberIsRecharge: 1,
+      channelGiftCount: 0,
+    });
+    expect(
+      (await post('home/updateUnlockDataByCoin', { targetId: target, type: 7, coin: 0 }, token)).errorCode,
+    ).toBeNull();
+    expect((await get('consume/check/chat', token, { targetMemberId: target })).data.pass).toBe(true);
+    expect((await cost()).remainderRightCount).toBe(2);
+
+    sandbox.state.home!.freeUnlocks.set(100003, 0);
+    const price = (await cost()).price as number;
+    await post('home/updateUnlockDataByCoin', { targetId: 300004, type: 7, coin: price }, token);
+    expect(sandbox.state.members.get(100003)!.profile.remainderCoin).toBe(500 - price);
+
+    const poor = await login('man');
+    const refused = await post(
+      'home/updateUnlockDataByCoin',
+      { targetId: target, type: 7, coin: price },
+      poor,
+    );
+    expect(refused.errorCode).toBe('110801');
+  });
+
+  it('a gift unlock is spent before anything else', async () => {
+    const token = await login('man');
+    sandbox.state.home!.gifts.set(100001, 1);
+    expect(
+      (await post('home/updateUnlockDataByCoin', { targetId: target, type: 7, coin: 0 }, token)).errorCode,
+    ).toBeNull();
+    expect(sandbox.state.home!.gifts.get(100001)).toBe(0);
+    expect(
+      (await post('home/updateUnlockDataByCoin', { targetId: 300004, type: 7, coin: 0 }, token)).errorCode,
+    ).not.toBeNull();
+  });
+
+  it('free album views count down for a member who does not pay', async () => {
+    const token = await login('man');
+    const counts = [];
+    for (let i = 0; i < 4; i++)
+      counts.push((await get('member/try-view', token, { targetNo: '830001' })).data.remainderCount);
+    expect(counts).toEqual([3, 2, 1, 0]);
+  });
+
+  it('follow toggles', async () => {
+    const token = await login('man');
+    const follow = () => post('favorite/updateRedBlack', { targetMemberNo: '830001', type: 1 }, token);
+    expect((await follow()).data.info).toBe(1);
+    expect((await follow()).data.info).toBe(0);
+  });
+});

@@ -1,0 +1,141 @@
+// Members of the home lists beside the seeded ones, with their albums, scores and places, and what
+// each viewer holds for unlocks: free counts, gifts, unlocked members, follows and free views.
+import { addMember, type SandboxState } from '../state';
+import { seededRandom } from './random';
+
+declare module '../state' {
+  interface SandboxState {
+    /** Set by the home seeder; read through `homeState`. */
+    home?: HomeState;
+  }
+}
+
+export interface HomeListing {
+  score: number;
+  similarity: number;
+  onlineStatus: number;
+  /** Milliseconds since the epoch. */
+  lastLoginDate: number;
+  distance: number;
+  city: string;
+  albumCount: number;
+  /** The album needs an unlock before it opens. */
+  albumLocked: boolean;
+  vip: boolean;
+  paidVip: boolean;
+  /** Days since the member joined; 0 to 2 is a newcomer. */
+  joinedDays: number;
+}
+
+export interface HomeState {
+  listings: Map<number, HomeListing>;
+  /** viewer id → ids of members unlocked for them */
+  unlocked: Map<number, Set<number>>;
+  /** viewer id → numbers of the members they follow */
+  follows: Map<number, Set<string>>;
+  /** viewer id → numbers of the members they block */
+  blocks: Map<number, Set<string>>;
+  /** viewer id → free unlocks left today (paying members) */
+  freeUnlocks: Map<number, number>;
+  /** viewer id → gift unlocks held */
+  gifts: Map<number, number>;
+  /** viewer id → free album views left today (members who do not pay) */
+  freeViews: Map<number, number>;
+  /** viewer id → private chats a woman may still start today */
+  chatStarts: Map<number, number>;
+  /** M豆 price of one unlock */
+  unlockPrice: number;
+  /** New newcomers since the men last looked */
+  newQuantity: number;
+}
+
+const DAY = 24 * 3600 * 1000;
+const CITIES = ['上海', '杭州', '北京', '深圳', '成都', '南京', '苏州', '广州'];
+const WOMAN_NAMES = ['晓晓', '安琪', '小雨', '思思', '婉婷', '佳怡', '梦瑶', '诗涵', '雨桐', '可欣'];
+const MAN_NAMES = ['阿杰', '子轩', '浩然', '宇航', '俊熙', '明哲', '文博', '天佑', '一鸣', '志远'];
+
+/** How many members of each gender the lists hold beyond the seeded ones. */
+export const HOME_MEMBERS_PER_GENDER = 48;
+
+/** The home slice, seeded on first use when the seeder has not run. */
+export function homeState(state: SandboxState): HomeState {
+  if (!state.home) seedHome(state);
+  return state.home!;
+}
+
+export function seedHome(state: SandboxState): void {
+  const rnd = seededRandom(8);
+  const listings = new Map<number, HomeListing>();
+  const build = (gender: 1 | 2, firstId: number, firstNo: number): void => {
+    const names = gender === 2 ? WOMAN_NAMES : MAN_NAMES;
+    for (let i = 0; i < HOME_MEMBERS_PER_GENDER; i++) {
+      const id = firstId + i;
+      const joinedDays = i % 3 === 0 ? i % 2 : 3 + Math.floor(rnd() * 300);
+      addMember(state, {
+        profile: {
+          id,
+          no: String(firstNo + i),
+          gender,
+          isRecharge: gender === 1 && i % 3 === 0 ? 1 : 0,
+          name: `${names[i % names.length]!}${i + 1}`,
+          age: 20 + Math.floor(rnd() * 18),
+          type: gender === 2 ? [1, 2, 3][i % 3]! : 1,
+          superVip: gender === 1 && i % 2 === 0 ? 1 : 0,
+          city: CITIES[i % CITIES.length]!,
+          height: gender === 2 ? 155 + Math.floor(rnd() * 20) : 168 + Math.floor(rnd() * 20),
+          iconPath: `avatar/${id}`,
+          remainderCoin: 0,
+          invisible: 0,
+        },
+        password: null,
+        registration: 1,
+        createdAt: state.seededAt - joinedDays * DAY - 3600 * 1000,
+        invisibilityPrompt: false,
+        hideWeChatEntry: false,
+        lastActiveAt: null,
+      });
+      listings.set(id, listing(rnd, state.seededAt, i, joinedDays));
+    }
+  };
+  build(2, 300001, 830001);
+  build(1, 400001, 840001);
+  for (const m of state.members.values()) {
+    if (listings.has(m.profile.id) || m.registration !== 1) continue;
+    const joinedDays = Math.floor((state.seededAt - m.createdAt) / DAY);
+    listings.set(m.profile.id, listing(rnd, state.seededAt, m.profile.id % 11, joinedDays));
+  }
+  state.home = {
+    listings,
+    unlocked: new Map(),
+    follows: new Map(),
+    blocks: new Map(),
+    freeUnlocks: new Map([
+      [100003, 3],
+      [100004, 5],
+    ]),
+    gifts: new Map(),
+    freeViews: new Map(),
+    chatStarts: new Map([
+      [100005, 3],
+      [100006, 5],
+    ]),
+    unlockPrice: 50,
+    newQuantity: 12,
+  };
+}
+
+function listing(rnd: () => number, now: number, i: number, joinedDays: number): HomeListing {
+  return {
+    score: Math.round((1000 - i * 7 - rnd() * 5) * 100) / 100,
+    similarity: 60 + Math.floor(rnd() * 40),
+    onlineStatus: i % 4 === 0 ? 1 : 0,
+    lastLoginDate: now - Math.floor(rnd() * 6 * DAY),
+    distance: Math.round(rnd() * 4000) / 100,
+    city: CITIES[i % CITIES.length]!,
+    albumCount: i % 5 === 4 ? 0 : 2 + (i % 6),
+    albumLocked: i % 2 === 1,
+    vip: i % 3 === 0,
+    paidVip: i % 4 === 1,
+    joinedDays,
+  };
+}

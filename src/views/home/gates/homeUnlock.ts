@@ -1,0 +1,88 @@
+// The chat gate of the member cards: may the viewer open a private chat with this member, and if
+// not, what must happen first.
+import { tryRead } from '../../../models/json';
+import { navigateTo } from '../../../route/navigator';
+import { get } from '../../../services/http';
+import { hideLoading, showLoading, showToast } from '../../../utils/toast';
+import { DetailsCheckChatInfo } from '../models/detailsUnlockInfo';
+import { CHAT_TEXTS, decideChat } from './chatDecision';
+import { showGateConfirm } from './GateConfirm';
+import { showUnlockConfirm } from './unlockGate';
+
+export interface ChatTarget {
+  /** The viewer's gender. */
+  gender: number;
+  /** The member's number: also their instant-messaging user id. */
+  userID: string;
+  userName: string;
+  targetMemberId: number;
+  onUnlocked?: () => void;
+}
+
+function openChat(t: ChatTarget): Promise<unknown> {
+  return navigateTo('/userChatDetail', { userID: t.userID, userName: t.userName });
+}
+
+function toVerify(): void {
+  void navigateTo('/auth', { from: 'details' });
+}
+
+function toPost(): void {
+  void navigateTo('/edit');
+}
+
+export const HomeUnlock = {
+  async checkChatLockStatus(targetMemberId: number): Promise<DetailsCheckChatInfo | null> {
+    showLoading();
+    let res;
+    try {
+      res = await get('consume/check/chat', { body: { targetMemberId } });
+    } finally {
+      hideLoading();
+    }
+    if (!res.ok) return null;
+    return tryRead(() => DetailsCheckChatInfo.fromJson(res.data));
+  },
+
+  async chat(t: ChatTarget): Promise<void> {
+    const check = await HomeUnlock.checkChatLockStatus(t.targetMemberId);
+    if (!check) return;
+    const d = decideChat(t.gender, check);
+    switch (d.kind) {
+      case 'open':
+        await openChat(t);
+        return;
+      case 'failed':
+        showToast(CHAT_TEXTS.failed);
+        return;
+      case 'verify':
+        await showGateConfirm({
+          title: CHAT_TEXTS.verifyTitle,
+          confirmText: CHAT_TEXTS.toVerify,
+          onConfirm: toVerify,
+        });
+        return;
+      case 'limitRealPerson':
+        await showGateConfirm({
+          title: CHAT_TEXTS.limitRealPersonTitle,
+          confirmText: CHAT_TEXTS.toVerify,
+          cancelText: CHAT_TEXTS.toPost,
+          onConfirm: toVerify,
+          onCancel: toPost,
+        });
+        return;
+      case 'limitGoddess':
+        await showGateConfirm({
+          title: CHAT_TEXTS.limitGoddessTitle,
+          confirmText: CHAT_TEXTS.toPost,
+          showCancel: false,
+          onConfirm: toPost,
+        });
+        return;
+      case 'unlock':
+        if (!(await showUnlockConfirm(t.targetMemberId, { info: d.info }))) return;
+        t.onUnlocked?.();
+        await openChat(t);
+    }
+  },
+};

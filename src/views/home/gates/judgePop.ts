@@ -1,0 +1,41 @@
+// The complete-profile gate: actions that need a finished profile ask for it first.
+import { navigateTo } from '../../../route/navigator';
+import { post } from '../../../services/http';
+import { showGateConfirm } from './GateConfirm';
+
+export const COMPLETE_INFO_TITLE = '个人魅力资料还未完善，完善后 成功搭讪几率高达80%哦～';
+
+/** true: complete; false: incomplete; null: the check failed (its toast is shown). */
+export async function profileComplete(): Promise<boolean | null> {
+  const res = await post('member/memberInfoCheck', { body: { typeList: ['type_is_complete_info'] } });
+  if (!res.ok) return null;
+  const list = (res.data as { list?: unknown } | null | undefined)?.list;
+  const first = Array.isArray(list) ? (list[0] as Record<string, unknown> | undefined) : undefined;
+  return !(first && first.type === 'type_is_complete_info' && first.value === false);
+}
+
+/** Opens the prompt; "前往完善" leads to the profile editor, whose true runs `completeBack`. */
+export async function popCompleteInfo(completeBack?: () => void): Promise<void> {
+  await showGateConfirm({
+    title: COMPLETE_INFO_TITLE,
+    confirmText: '前往完善',
+    cancelText: '取消',
+    onConfirm: async (close) => {
+      close(true);
+      const saved = await navigateTo('/edit/info');
+      if (saved === true) completeBack?.();
+    },
+  });
+}
+
+/** Runs `callback` when the profile is complete, else shows the prompt. Returns at once. */
+export function judgePop({
+  callback,
+  completeBack,
+}: { callback?: () => void; completeBack?: () => void } = {}): Promise<void> {
+  return profileComplete().then((complete) => {
+    if (complete === null) return;
+    if (complete) callback?.();
+    else return popCompleteInfo(completeBack);
+  });
+}

@@ -1,0 +1,86 @@
+// The album gate of the member cards: newcomers, a closed album, today's free views, then the viewer.
+import { navigateTo, navigatePop } from '../../../route/navigator';
+import { get } from '../../../services/http';
+import { globalState } from '../../../store';
+import { viewerOf } from '../viewer';
+import {
+  NEWCOMER_ALBUM_TITLE,
+  albumStart,
+  freeViewTitle,
+  tryViewOutcome,
+  type AlbumTarget,
+} from './albumDecision';
+import { showGateConfirm } from './GateConfirm';
+import { showUnlockConfirm } from './unlockGate';
+
+/** One picture of the full-screen viewer. */
+export interface PreviewImage {
+  url: string;
+  self: number;
+  type: string;
+  status: number;
+  isLook: boolean;
+  isLocal: boolean;
+}
+
+function freeViewDialog(count: number): Promise<unknown> {
+  return showGateConfirm({ title: freeViewTitle(count), showCancel: false });
+}
+
+export const ToPhotoView = {
+  /** `type` 1 takes `recMember`, any other value `member`; `onUnlocked` runs after an unlock here. */
+  async unLockToView(
+    onUnlocked: () => void,
+    type: number,
+    {
+      member,
+      recMember,
+      canPopUnder = false,
+    }: { member?: AlbumTarget; recMember?: AlbumTarget; canPopUnder?: boolean },
+  ): Promise<void> {
+    const target = type === 1 ? recMember : member;
+    if (!target) return;
+    const viewer = viewerOf(globalState().memberInfo);
+    switch (albumStart(target, viewer)) {
+      case 'newcomerDialog':
+        await showGateConfirm({
+          title: NEWCOMER_ALBUM_TITLE,
+          showCancel: false,
+          dismissible: false,
+          onConfirm: (close) => close(true),
+          onIconClose: () => {
+            if (canPopUnder) navigatePop();
+          },
+        });
+        return;
+      case 'unlockFirst':
+        if (!(await showUnlockConfirm(target.memberId))) return;
+        onUnlocked();
+        break;
+      case 'tryView':
+        break;
+    }
+    await ToPhotoView._lookMemberUser(target, () => ToPhotoView.toPhotoView(target));
+  },
+
+  async _lookMemberUser(target: AlbumTarget, onView: () => unknown): Promise<void> {
+    const res = await get('member/try-view', { body: { targetNo: target.memberNo } });
+    if (res.status !== 200) return;
+    const outcome = tryViewOutcome(res.data, viewerOf(globalState().memberInfo));
+    if (!outcome) return;
+    if (outcome.open) void onView();
+    if (outcome.dialogCount !== null) await freeViewDialog(outcome.dialogCount);
+  },
+
+  toPhotoView(target: AlbumTarget): Promise<unknown> {
+    const images: PreviewImage[] = (target.albumResources ?? []).map((e) => ({
+      url: typeof e.path === 'string' ? e.path : '',
+      self: 0,
+      type: 'image',
+      status: 6,
+      isLook: false,
+      isLocal: false,
+    }));
+    return navigateTo('/preview', { images, type: 'network', index: 0, isSmall: true });
+  },
+};
