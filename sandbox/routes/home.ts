@@ -86,11 +86,12 @@ function applyFilters(ctx: MemberContext, rows: Row[]): Row[] {
   });
 }
 
-function albumResources(r: Row): Record<string, string>[] {
-  return Array.from({ length: r.listing.albumCount }, (_, k) => ({
-    thumbnailPath: `album/${r.member.profile.id}-${k + 1}`,
-    path: `album/${r.member.profile.id}-${k + 1}`,
-  }));
+/** Album entries carry whole addresses, as the image store sends them. */
+function albumResources(ctx: MemberContext, r: Row): Record<string, string>[] {
+  return Array.from({ length: r.listing.albumCount }, (_, k) => {
+    const base = `${ctx.baseUrl}/media/album/${r.member.profile.id}-${k + 1}`;
+    return { thumbnailPath: `${base}/w270_h270_qm`, path: `${base}/rawOrigin` };
+  });
 }
 
 function albumOpen(ctx: MemberContext, r: Row): boolean {
@@ -129,7 +130,7 @@ function nearbyJson(ctx: MemberContext, r: Row): Record<string, unknown> {
     paidVip: r.listing.paidVip,
     superVip: p.superVip === 1,
     followFlag: followed(ctx, r),
-    albumResources: albumResources(r),
+    albumResources: albumResources(ctx, r),
     albumResourceIsOpen: albumOpen(ctx, r),
   };
 }
@@ -156,7 +157,7 @@ function recommendJson(ctx: MemberContext, r: Row): Record<string, unknown> {
     paidVip: r.listing.paidVip,
     lastLoginDate: r.listing.lastLoginDate,
     followFlag: followed(ctx, r),
-    albumResources: albumResources(r),
+    albumResources: albumResources(ctx, r),
     albumResourceIsOpen: albumOpen(ctx, r),
   };
 }

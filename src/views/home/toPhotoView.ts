@@ -1,21 +1,110 @@
-// The album gate: unlocks a member's album or opens the photo viewer. (Least form: the home
-// lists' gates replace it, keeping this signature.)
-import { logger } from '../../utils/logger';
+// The album gate of the member cards: newcomers, a closed album, today's free views, then the viewer.
+import { navigateTo, navigatePop } from '../../route/navigator';
+import { get } from '../../services/http';
+import { globalState } from '../../store';
+import { viewerOf } from './viewer';
+import {
+  NEWCOMER_ALBUM_TITLE,
+  albumStart,
+  freeViewTitle,
+  tryViewOutcome,
+  type AlbumTarget,
+} from './gates/albumDecision';
+import { showGateConfirm } from './gates/GateConfirm';
+import { showUnlockConfirm } from './gates/unlockGate';
 
-/** What the gate reads and writes of a member of the lists. */
+/** One picture of the full-screen viewer. */
+export interface PreviewImage {
+  url: string;
+  self: number;
+  type: string;
+  status: number;
+  isLook: boolean;
+  isLocal: boolean;
+}
+
+function freeViewDialog(count: number): Promise<unknown> {
+  return showGateConfirm({ title: freeViewTitle(count), showCancel: false });
+}
+
+/** What the gate reads and writes of a member of the lists (a `NearbyMember` or `RecommendMember`). */
 export interface AlbumMember {
   albumResourceIsOpen?: boolean | null;
   newComing?: boolean | null;
-  [key: string]: unknown;
+  memberId?: number;
+  memberNo?: string;
+  albumResources?: Record<string, unknown>[] | null;
+}
+
+function targetOf(m: AlbumMember | undefined): AlbumTarget | null {
+  if (!m || typeof m.memberId !== 'number' || typeof m.memberNo !== 'string') return null;
+  return {
+    newComing: m.newComing === true,
+    albumResourceIsOpen: m.albumResourceIsOpen ?? null,
+    memberId: m.memberId,
+    memberNo: m.memberNo,
+    albumResources: m.albumResources ?? null,
+  };
 }
 
 export const ToPhotoView = {
-  /**
-   * `type` 1: a member of the discover list, 2: of the nearby-type lists. `onUnlocked` runs after
-   * the viewer has unlocked the album.
-   */
-  async unLockToView(onUnlocked: () => void, type: 1 | 2, options: { member: AlbumMember }): Promise<void> {
-    void onUnlocked;
-    logger.d('album gate', { type, open: options.member.albumResourceIsOpen });
+  /** `type` 1 takes `recMember`, any other value `member`; `onUnlocked` runs after an unlock here. */
+  async unLockToView(
+    onUnlocked: () => void,
+    type: number,
+    {
+      member,
+      recMember,
+      canPopUnder = false,
+    }: { member?: AlbumMember; recMember?: AlbumMember; canPopUnder?: boolean },
+  ): Promise<void> {
+    const target = targetOf(type === 1 ? recMember : member);
+    if (!target) return;
+    const viewer = viewerOf(globalState().memberInfo);
+    switch (albumStart(target, viewer)) {
+      case 'newcomerDialog':
+        await showGateConfirm({
+          title: NEWCOMER_ALBUM_TITLE,
+          showCancel: false,
+          dismissible: false,
+          onConfirm: (close) => close(true),
+          onIconClose: () => {
+            if (canPopUnder) navigatePop();
+          },
+        });
+        return;
+      case 'unlockFirst':
+        if (!(await showUnlockConfirm(target.memberId))) return;
+        onUnlocked();
+        break;
+      case 'tryView':
+        break;
+    }
+    await ToPhotoView._lookMemberUser(target, () => ToPhotoView.toPhotoView(target));
+  },
+
+  async _lookMemberUser(target: AlbumTarget, onView: () => unknown): Promise<void> {
+    const res = await get('member/try-view', { body: { targetNo: target.memberNo } });
+    if (res.status !== 200) return;
+    const outcome = tryViewOutcome(res.data, viewerOf(globalState().memberInfo));
+    if (!outcome) return;
+    if (outcome.open) void onView();
+    if (outcome.dialogCount !== null) await freeViewDialog(outcome.dialogCount);
+  },
+
+  toPhotoView(target: AlbumTarget): Promise<unknown> {
+    const images: PreviewImage[] = (target.albumResources ?? []).map((e) => ({
+      url: typeof e.path === 'string' ? e.path : '',
+      self: 0,
+      type: 'image',
+      status: 6,
+      isLook: false,
+      isLocal: false,
+    }));
+    return navigateTo(
+      '/preview',
+      { images, type: 'network', index: 0, isSmall: true },
+      { direction: 'bottomToTop' },
+    );
   },
 };

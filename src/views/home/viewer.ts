@@ -1,5 +1,5 @@
 // The signed-in member's fields the home rules read, each as a plain integer.
-import type { Member } from '../../store/memberBridge';
+import type { MemberInfo } from '../../models/memberInfo';
 
 export interface Viewer {
   /** 1 a man, 2 a woman; 1 when no member is known. */
@@ -18,12 +18,14 @@ function int(v: unknown): number | null {
   return null;
 }
 
-export function viewerOf(member: Member | undefined): Viewer {
+/** Accepts the stored member or any record with its keys (the fields are read defensively). */
+export function viewerOf(member: MemberInfo | Record<string, unknown> | undefined): Viewer {
+  const m = member as Record<string, unknown> | undefined;
   return {
-    gender: int(member?.gender) ?? 1,
-    isRecharge: int(member?.isRecharge) ?? 0,
-    type: int(member?.type),
-    superVip: int(member?.superVip) ?? 0,
+    gender: int(m?.gender) ?? 1,
+    isRecharge: int(m?.isRecharge) ?? 0,
+    type: int(m?.type),
+    superVip: int(m?.superVip) ?? 0,
   };
 }
 
