@@ -24,3 +24,14 @@ export class ScreenUtils {
     return n * ScreenUtils.scaleWidth;
   }
 }
+
+/**
+ * The `.r` scaling of insets and corner radii: a new value with every length multiplied by
+ * `scaleText`; the given value is left unchanged.
+ */
+export function r<T extends object>(value: T): T {
+  const scaled: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value))
+    scaled[key] = typeof v === 'number' ? v * ScreenUtils.scaleText : v;
+  return scaled as T;
+}
