@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { MAN, openApp, script, signIn } from './support/device';
+import { MAN, openApp, requests, script, signIn } from './support/device';
 import { FAQ_LIST } from '../sandbox/routes/faq';
 
 function open(page: Page, request: { url: string; title?: string; type?: number }) {

@@ -3,7 +3,7 @@ import { registerTestHook } from '../../testHooks';
 import { openContactService, openWebPage } from './openWebPage';
 
 export { openWebPage, openContactService, type WebPageRequest } from './openWebPage';
-export { setConfiguredWebHosts, classifyWebAddress, type WebAddressUse } from './webHostPolicy';
+export { classifyWebAddress, type WebAddressUse } from './webHostPolicy';
 export { requestFaqList } from './webViewApi';
 
 registerTestHook('webview', { openWebPage, openContactService });

@@ -1,18 +1,12 @@
-// Which addresses the in-app web page may show. Script runs only for the H5 host, the
-// customer-service host and the hosts the remote configuration names; other web links open
-// outside the app, and other schemes open nothing.
+// Which addresses the in-app web page may show. Script runs only for the H5 host (the
+// environment's, and the one the remote configuration names) and the customer-service host; other
+// web links open outside the app, and other schemes open nothing.
 import { Env } from '../../services/env';
+import { LumeHttp } from '../../services/http';
 
 export type WebAddressUse = 'inApp' | 'outside' | 'refused';
 
 const REFUSED_PREFIXES = ['https://www.youtube.com'];
-
-let configuredHosts: string[] = [];
-
-/** Hosts ("name[:port]") from the remote configuration whose pages may open in the app. */
-export function setConfiguredWebHosts(hosts: string[]): void {
-  configuredHosts = hosts.map((h) => h.toLowerCase()).filter((h) => h !== '');
-}
 
 function parse(address: string): URL | null {
   try {
@@ -26,9 +20,14 @@ function hostOf(address: string | undefined): string | null {
   return address ? (parse(address)?.host.toLowerCase() ?? null) : null;
 }
 
-/** The host of the H5 pages (agreements, FAQ). */
-export function h5Host(): string | null {
-  return hostOf(Env.get('H5_DOMAIN_DEFAULTINTERNALDOAMIN'));
+/** The hosts of the H5 pages (agreements, FAQ): the environment's and the configured one. */
+export function h5Hosts(): Set<string> {
+  const hosts = new Set<string>();
+  for (const base of [Env.get('H5_DOMAIN_DEFAULTINTERNALDOAMIN'), LumeHttp.instance.h5Url]) {
+    const host = hostOf(base);
+    if (host) hosts.add(host);
+  }
+  return hosts;
 }
 
 export function customerServiceHost(): string | null {
@@ -36,8 +35,9 @@ export function customerServiceHost(): string | null {
 }
 
 function trustedHosts(): Set<string> {
-  const hosts = new Set(configuredHosts);
-  for (const h of [h5Host(), customerServiceHost()]) if (h) hosts.add(h);
+  const hosts = h5Hosts();
+  const chat = customerServiceHost();
+  if (chat) hosts.add(chat);
   return hosts;
 }
 
@@ -48,15 +48,11 @@ export function classifyWebAddress(address: string): WebAddressUse {
   return trustedHosts().has(url.host.toLowerCase()) ? 'inApp' : 'outside';
 }
 
-/** Whether an address is a page of the H5 host. */
+/** Whether an address is a page of an H5 host. */
 export function isH5Address(address: string): boolean {
-  const host = h5Host();
   const url = parse(address);
   return (
-    !!host &&
-    !!url &&
-    (url.protocol === 'https:' || url.protocol === 'http:') &&
-    url.host.toLowerCase() === host
+    !!url && (url.protocol === 'https:' || url.protocol === 'http:') && h5Hosts().has(url.host.toLowerCase())
   );
 }
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '../../services/env';
 import { contactServiceAddress, customField } from './contactServiceAddress';
-import { classifyWebAddress, isH5Address, setConfiguredWebHosts } from './webHostPolicy';
+import { LumeHttp } from '../../services/http';
+import { classifyWebAddress, isH5Address } from './webHostPolicy';
 
 const settings = {
   pageUrl: 'https://chat.example.com/wapchat.html',
@@ -58,9 +59,11 @@ describe('web address rule', () => {
           CUSTOMER_SERVICE_URL: 'https://chat.example.com/wapchat.html',
         })[key],
     );
-    setConfiguredWebHosts(['Promo.Example.com']);
+    LumeHttp.instance.h5Url = 'https://Promo.Example.com';
   });
-  afterEach(() => setConfiguredWebHosts([]));
+  afterEach(() => {
+    LumeHttp.instance.h5Url = '';
+  });
 
   it.each([
     ['https://h5.example.com/h5/Activity/faq.html', 'inApp'],
@@ -82,8 +85,9 @@ describe('web address rule', () => {
     expect(classifyWebAddress(address)).toBe(use);
   });
 
-  it('knows the pages of the H5 host', () => {
+  it('knows the pages of the H5 hosts', () => {
     expect(isH5Address('https://h5.example.com/h5/Activity/faq.html')).toBe(true);
+    expect(isH5Address('https://promo.example.com/h5/Activity/faq.html')).toBe(true);
     expect(isH5Address('https://chat.example.com/wapchat.html')).toBe(false);
     expect(isH5Address('about:blank')).toBe(false);
   });
