@@ -29,6 +29,11 @@ test('the FAQ page receives the list envelope as window.insertedIntoList', async
     'requestId',
     'status',
   ]);
+
+  // Every finished load of the page fetches and injects the list again.
+  await page.frame({ url: /faq\.html/ })!.evaluate(() => location.reload());
+  await expect.poll(async () => (await requests(sandbox, 'chat/faq/list')).length).toBe(2);
+  await expect(frame(page).locator('.faq-item')).toHaveCount(FAQ_LIST.length);
 });
 
 test('FAQ text that tries to close the script stays text', async ({ page, sandbox }) => {
