@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { initCoreServices } from './services/init';
 import { installHostFailover } from './services/hostFailover';
 import './deviceServices';
+import './services/version';
 import { get, post } from './services/http';
 import { registerTestHook, TEST_HOOKS_ENABLED } from './testHooks';
 import { logger } from './utils/logger';

@@ -149,10 +149,12 @@ export function servePackage(
     for (let i = 0; i < body.length; i += CHUNK) {
       if (res.destroyed) return;
       if (i >= breakAt) {
+        // Let what was written reach the client before the connection breaks.
+        await new Promise((r) => setTimeout(r, 100));
         res.destroy();
         return;
       }
-      res.write(body.subarray(i, i + CHUNK));
+      await new Promise<void>((r) => res.write(body.subarray(i, i + CHUNK), () => r()));
       if (f.chunkDelayMs) await new Promise((r) => setTimeout(r, f.chunkDelayMs));
     }
     res.end();
