@@ -1,6 +1,6 @@
 // The body of the confirm dialog: close tab, title, text or custom content, buttons, optional
 // "不再提示" row and note.
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import closeIcon from '../../assets/icons/close.png';
 import { MButton } from '../../components/MButton';
 import { cssColor, type Color } from '../../components/hexColor';
@@ -35,8 +35,11 @@ export interface ConfirmOptions {
   bottomBtnStyle?: BottomBtnStyle;
   bottomIsHaveText?: string;
   cancelDisable?: boolean;
-  /** Runs instead of closing with true; the dialog stays open until the callback closes it. */
-  onConfirm?: (close: CloseDialog) => void;
+  /**
+   * Runs instead of closing with true; the dialog stays open until the callback closes it. While a
+   * promise it returns is pending the confirm button is disabled, so a request runs once.
+   */
+  onConfirm?: (close: CloseDialog) => unknown;
   /** Runs instead of closing with false. */
   onCancel?: (close: CloseDialog) => void;
   /** Runs instead of the close tab's close with false. */
@@ -84,7 +87,16 @@ export function ConfirmModal(options: ConfirmOptions) {
   const h = ScreenUtils.scaleHeight;
   const t = ScreenUtils.scaleText;
 
-  const confirm = () => (onConfirm ? onConfirm(close) : close(true));
+  const [confirming, setConfirming] = useState(false);
+  const confirm = () => {
+    if (confirming) return;
+    if (!onConfirm) return close(true);
+    const running = onConfirm(close);
+    if (running instanceof Promise) {
+      setConfirming(true);
+      void running.finally(() => setConfirming(false));
+    }
+  };
   const cancel = () => (onCancel ? onCancel(close) : close(false));
   const closeTab = () => (onIconClose ? onIconClose(close) : close(false));
 
@@ -97,6 +109,7 @@ export function ConfirmModal(options: ConfirmOptions) {
       textColor={confirmTextColor}
       bgColor={confirmTextBgColor}
       borderColor={confirmBorderColor}
+      disabled={confirming}
       disabledOpacity={0.4}
       onTap={confirm}
       style={{ width: buttonWidth, height: 45 * h, marginBottom: vertical && !isStartLogin ? 11.5 * h : 0 }}

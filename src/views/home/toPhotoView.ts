@@ -10,7 +10,7 @@ import {
   tryViewOutcome,
   type AlbumTarget,
 } from './gates/albumDecision';
-import { showGateConfirm } from './gates/GateConfirm';
+import { showConfirm } from '../../utils/dialog';
 import { showUnlockConfirm } from './gates/unlockGate';
 
 /** One picture of the full-screen viewer. */
@@ -24,7 +24,7 @@ export interface PreviewImage {
 }
 
 function freeViewDialog(count: number): Promise<unknown> {
-  return showGateConfirm({ title: freeViewTitle(count), showCancel: false });
+  return showConfirm({ title: freeViewTitle(count), showCancel: false });
 }
 
 /** What the gate reads and writes of a member of the lists (a `NearbyMember` or `RecommendMember`). */
@@ -63,12 +63,12 @@ export const ToPhotoView = {
     const viewer = viewerOf(globalState().memberInfo);
     switch (albumStart(target, viewer)) {
       case 'newcomerDialog':
-        await showGateConfirm({
+        await showConfirm({
           title: NEWCOMER_ALBUM_TITLE,
           showCancel: false,
           dismissible: false,
-          onConfirm: (close) => close(true),
-          onIconClose: () => {
+          onIconClose: (close) => {
+            close(false);
             if (canPopUnder) navigatePop();
           },
         });

@@ -6,7 +6,7 @@ import { get } from '../../../services/http';
 import { hideLoading, showLoading, showToast } from '../../../utils/toast';
 import { DetailsCheckChatInfo } from '../models/detailsUnlockInfo';
 import { CHAT_TEXTS, decideChat } from './chatDecision';
-import { showGateConfirm } from './GateConfirm';
+import { showConfirm } from '../../../utils/dialog';
 import { showUnlockConfirm } from './unlockGate';
 
 export interface ChatTarget {
@@ -56,14 +56,14 @@ export const HomeUnlock = {
         showToast(CHAT_TEXTS.failed);
         return;
       case 'verify':
-        await showGateConfirm({
+        await showConfirm({
           title: CHAT_TEXTS.verifyTitle,
           confirmText: CHAT_TEXTS.toVerify,
           onConfirm: toVerify,
         });
         return;
       case 'limitRealPerson':
-        await showGateConfirm({
+        await showConfirm({
           title: CHAT_TEXTS.limitRealPersonTitle,
           confirmText: CHAT_TEXTS.toVerify,
           cancelText: CHAT_TEXTS.toPost,
@@ -72,7 +72,7 @@ export const HomeUnlock = {
         });
         return;
       case 'limitGoddess':
-        await showGateConfirm({
+        await showConfirm({
           title: CHAT_TEXTS.limitGoddessTitle,
           confirmText: CHAT_TEXTS.toPost,
           showCancel: false,

@@ -1,7 +1,7 @@
 // The complete-profile gate: actions that need a finished profile ask for it first.
 import { navigateTo } from '../../../route/navigator';
 import { post } from '../../../services/http';
-import { showGateConfirm } from './GateConfirm';
+import { showConfirm } from '../../../utils/dialog';
 
 export const COMPLETE_INFO_TITLE = '个人魅力资料还未完善，完善后 成功搭讪几率高达80%哦～';
 
@@ -16,12 +16,12 @@ export async function profileComplete(): Promise<boolean | null> {
 
 /** Opens the prompt; "前往完善" leads to the profile editor, whose true runs `completeBack`. */
 export async function popCompleteInfo(completeBack?: () => void): Promise<void> {
-  await showGateConfirm({
+  await showConfirm({
     title: COMPLETE_INFO_TITLE,
     confirmText: '前往完善',
     cancelText: '取消',
     onConfirm: async (close) => {
-      close(true);
+      close();
       const saved = await navigateTo('/edit/info');
       if (saved === true) completeBack?.();
     },

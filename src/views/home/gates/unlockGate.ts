@@ -6,7 +6,7 @@ import { tryRead } from '../../../models/json';
 import { hideLoading, showLoading } from '../../../utils/toast';
 import { DetailsUnlockInfo } from '../models/detailsUnlockInfo';
 import { decideUnlock } from './unlockDecision';
-import { showGateConfirm } from './GateConfirm';
+import { showConfirm } from '../../../utils/dialog';
 
 /** The error code of a balance too low for the unlock. */
 export const INSUFFICIENT_COIN = '110801';
@@ -50,12 +50,12 @@ export async function showUnlockConfirm(
   const decision = decideUnlock(cost, AppPreferences.getBool('promptPop'));
   if (decision.kind === 'silent') return unlockData(0, targetMemberId);
   let inFlight = false;
-  const result = await showGateConfirm({
+  const result = await showConfirm({
     title: decision.title,
-    content: decision.remainLine ?? undefined,
+    content: decision.remainLine ?? '',
     confirmText: decision.confirmText,
     showCancel: false,
-    promptPop: decision.promptPopRow,
+    closePopupPrompts: !decision.promptPopRow,
     onConfirm: async (close) => {
       if (inFlight) return;
       inFlight = true;

@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LumeHttpResonse } from '../../../services/http/envelope';
+
+const post = vi.fn();
+const get = vi.fn();
+const navigateTo = vi.fn();
+const showConfirm = vi.fn();
+vi.mock('../../../services/http', () => ({
+  get: (...a: unknown[]) => get(...a),
+  post: (...a: unknown[]) => post(...a),
+}));
+vi.mock('../../../route/navigator', () => ({ navigateTo: (...a: unknown[]) => navigateTo(...a) }));
+vi.mock('../../../utils/dialog', () => ({ showConfirm: (...a: unknown[]) => showConfirm(...a) }));
+
+const { showUnlockConfirm, unlockData } = await import('./unlockGate');
+const { DetailsUnlockInfo } = await import('../models/detailsUnlockInfo');
+
+const info = (over: Record<string, unknown> = {}) =>
+  DetailsUnlockInfo.fromJson({
+    price: 50,
+    originalPrice: 100,
+    targetMemebrNo: '830002',
+    freePay: false,
+    consumeType: 7,
+    payMemberType: 1,
+    payMemberShipStatus: 0,
+    memberRightType: 1,
+    channelGiftCount: 0,
+    payMemberIsRecharge: 0,
+    ...over,
+  });
+
+const okAnswer = () => new LumeHttpResonse({ status: 200, data: null });
+
+beforeEach(() => {
+  localStorage.clear();
+  for (const f of [post, get, navigateTo, showConfirm]) f.mockReset();
+});
+
+describe('unlock gate', () => {
+  it('two taps on the pay button while the unlock runs send one unlock', async () => {
+    let answer!: (r: LumeHttpResonse) => void;
+    post.mockReturnValue(new Promise((r) => (answer = r)));
+    showConfirm.mockImplementation(async ({ onConfirm }) => {
+      let result: unknown = null;
+      const close = (r: unknown) => (result = r);
+      const first = onConfirm(close);
+      const second = onConfirm(close);
+      answer(okAnswer());
+      await Promise.all([first, second]);
+      return result;
+    });
+    expect(await showUnlockConfirm(300002, { info: info() })).toBe(true);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0]).toEqual([
+      'home/updateUnlockDataByCoin',
+      { body: { targetId: 300002, type: 7, coin: 50 } },
+    ]);
+  });
+
+  it.each([
+    ['the wallet closes with true', true],
+    ['the wallet is backed out of', undefined],
+  ])('a low balance opens the wallet and answers false when %s', async (_name, walletResult) => {
+    post.mockResolvedValue(LumeHttpResonse.failure('账户M豆余额不足，请先充值~', '110801'));
+    navigateTo.mockResolvedValue(walletResult);
+    expect(await unlockData(50, 300002)).toBe(false);
+    expect(navigateTo).toHaveBeenCalledWith('/wallet');
+  });
+
+  it('another failure answers false without the wallet', async () => {
+    post.mockResolvedValue(LumeHttpResonse.failure('x', '110802'));
+    expect(await unlockData(0, 1)).toBe(false);
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('a gift unlocks at once without a dialog', async () => {
+    post.mockResolvedValue(okAnswer());
+    expect(await showUnlockConfirm(7, { info: info({ channelGiftCount: 1 }) })).toBe(true);
+    expect(showConfirm).not.toHaveBeenCalled();
+    expect(post.mock.calls[0]?.[1]).toEqual({ body: { targetId: 7, type: 7, coin: 0 } });
+  });
+
+  it('a dialog closed without a choice answers false and sends nothing', async () => {
+    showConfirm.mockResolvedValue(null);
+    expect(await showUnlockConfirm(7, { info: info() })).toBe(false);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('asks the cost when none is given; a failed query answers false', async () => {
+    get.mockResolvedValue(LumeHttpResonse.failure('x', '100'));
+    expect(await showUnlockConfirm(7)).toBe(false);
+    expect(get).toHaveBeenCalledWith('consume/check/unlockAlbum', { body: { targetMemberId: 7 } });
+  });
+});
