@@ -199,3 +199,43 @@ test.describe('fixed dialogs', () => {
     expect(await page.evaluate(() => (window as unknown as Win).__lumeTest.dialogs.events)).toEqual([false]);
   });
 });
+
+test.describe('dialog transitions', () => {
+  test.use({ contextOptions: { reducedMotion: 'no-preference' } });
+
+  test('the confirm dialog scales in and the sheet slides up from the bottom, each in 250 ms', async ({
+    page,
+  }) => {
+    await open(page);
+    const sample = (ms: number, testId: string) =>
+      page.evaluate(
+        ([t, id]) => {
+          for (const a of document.getAnimations()) {
+            a.pause();
+            a.currentTime = t as number;
+          }
+          const r = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+          const durations = document.getAnimations().map((a) => a.effect?.getComputedTiming().duration);
+          return { width: r.width, top: r.top, durations };
+        },
+        [ms, testId] as const,
+      );
+
+    await show(page, 'showConfirm', { title: '提示' });
+    await expect(page.getByTestId('confirm-modal')).toHaveCount(1);
+    const start = await sample(0, 'confirm-modal');
+    expect(new Set(start.durations)).toEqual(new Set([250]));
+    expect(start.width).toBeCloseTo(0, 0);
+    expect((await sample(250, 'confirm-modal')).width).toBeCloseTo(300, 0);
+    await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+    await page.getByRole('button', { name: '确定' }).click();
+    expect(await result(page)).toBe(true);
+    await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+
+    await show(page, 'showMBottomSheet', { rows: ['拍照'] });
+    await expect(page.getByTestId('bottom-sheet')).toHaveCount(1);
+    expect((await sample(0, 'bottom-sheet')).top).toBeGreaterThanOrEqual(667);
+    const shown = await sample(250, 'bottom-sheet');
+    expect(shown.top).toBeLessThan(667);
+  });
+});

@@ -18,9 +18,3 @@ export class Args {
     return { direction: this.direction, args: this.args };
   }
 }
-
-/** The page's view of its arguments: the inner "args" map, or an empty map when it is not one. */
-export function pageArgs(args: unknown): RouteArgMap {
-  if (args !== null && typeof args === 'object' && !Array.isArray(args)) return args as RouteArgMap;
-  return {};
-}

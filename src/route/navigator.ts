@@ -64,6 +64,14 @@ export function pushRoute<T = unknown>(spec: RouteSpec): Promise<T | undefined> 
   return rootNavigator.push<T>(spec);
 }
 
+/** Routes opened from several screens with fixed arguments. */
+export const AppStaticRoute = {
+  /** The report form for one member. */
+  report<T = unknown>(targetNo: string, targetName: string, iconPath: string): Promise<T | undefined> {
+    return navigateTo<T>('/report/commit', { targetNo, targetName, iconPath });
+  },
+};
+
 /** Names of the entries on the stack, bottom first (dialogs included). */
 export function stackNames(): string[] {
   return rootNavigator.entries.map((e) =>
