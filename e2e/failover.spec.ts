@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { seedPrefs } from './support/app';
 import type { Page } from '@playwright/test';
 import type { HostMode, Sandbox } from '../sandbox/server';
 
@@ -7,8 +8,11 @@ test.use({ backupPorts: 2 });
 type Envelope = Record<string, unknown>;
 
 async function openApp(page: Page): Promise<void> {
+  await seedPrefs(page, { isAgreeUse: true });
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
+  // Past the start-up network probe (a "ping" of its own): the start route is on screen.
+  await expect(page.locator('[data-route="/"] [data-testid="route-page"]')).toBeVisible();
   await page.waitForFunction(() => (window as any).__lumeTest?.hostFailover);
 }
 
@@ -55,12 +59,12 @@ test('a dead default host: backups pinged in order, requests move to the first t
   page,
   sandbox,
 }) => {
-  const pinged = watchPings(page);
   await fetch(`${sandbox.url}/__sandbox/config`, {
     method: 'POST',
     body: JSON.stringify({ servingHostFirst: true }),
   });
   await openApp(page);
+  const pinged = watchPings(page);
   const before = await failover(page);
   expect(before.baseUrl).toBe(host(sandbox, 0));
   expect(before.backupHosts).toEqual([host(sandbox, 1), host(sandbox, 2)]);
@@ -99,8 +103,8 @@ test('a request that times out starts the check too', async ({ page, sandbox }) 
 });
 
 test('three failing requests of one generation start one check', async ({ page, sandbox }) => {
-  const pinged = watchPings(page);
   await openApp(page);
+  const pinged = watchPings(page);
   await modes(sandbox, 'garbage', 'up');
   const answers = await page.evaluate(async () => {
     const http = (window as any).__lumeTest.http;
@@ -122,8 +126,8 @@ test('every host dead: the base host stays, and the next failing generation chec
   page,
   sandbox,
 }) => {
-  const pinged = watchPings(page);
   await openApp(page);
+  const pinged = watchPings(page);
   const before = await failover(page);
   await modes(sandbox, 'garbage', 'garbage', 'garbage');
 

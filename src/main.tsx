@@ -1,28 +1,72 @@
+// The entry: wait for a window with a size, set up the core services, then run the app.
 import './services/preferences';
-import './utils/antdRender';
 import { createRoot } from 'react-dom/client';
+import './utils/antdRender';
+import { App } from './app';
 import { initCoreServices } from './services/init';
 import { installHostFailover } from './services/hostFailover';
 import './deviceServices';
 import './services/version';
 import { get, post } from './services/http';
+import { ScreenUtils } from './utils/screenUtils';
+import { setBrowserClose } from './platform/appExit';
 import { registerTestHook, TEST_HOOKS_ENABLED } from './testHooks';
 import { logger } from './utils/logger';
-import { NavigatorHost } from './route/NavigatorHost';
 
 registerTestHook('http', { get, post });
 if (TEST_HOOKS_ENABLED) void import('./utils/dialog/testHook');
 
-function render(): void {
-  const root = createRoot(document.getElementById('root')!);
+const container = document.getElementById('root')!;
+const root = createRoot(container);
+
+function closedScreen(): void {
+  root.unmount();
+  const closed = document.createElement('div');
+  closed.setAttribute('data-testid', 'app-closed');
+  closed.setAttribute('inert', '');
+  closed.style.cssText = 'position:fixed;inset:0;background:#000000';
+  container.replaceChildren(closed);
+}
+
+function lockPortrait(): void {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  // Browsers allow the lock only in full screen; the Android shell fixes portrait itself.
+  orientation?.lock?.('portrait-primary').catch(() => undefined);
+}
+
+async function startApp(): Promise<void> {
+  try {
+    await initCoreServices();
+    installHostFailover();
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e);
+    logger.e('start-up failed', message);
+    root.render(<div data-testid="startup-error">{message}</div>);
+    return;
+  }
+  await ScreenUtils.init();
+  lockPortrait();
+  setBrowserClose(closedScreen);
   root.render(
     <div data-testid="app-root" style={{ height: '100%' }}>
-      <NavigatorHost />
+      <App />
     </div>,
   );
 }
 
-initCoreServices()
-  .then(installHostFailover)
-  .catch((e: unknown) => logger.e('start-up failed', e instanceof Error ? e.message : String(e)))
-  .finally(render);
+/** Starts once the window has a size; a window that opens at size zero starts at its first real size. */
+function whenSized(start: () => void): void {
+  const sized = () => window.innerWidth > 0 && window.innerHeight > 0;
+  if (sized()) {
+    start();
+    return;
+  }
+  const onResize = () => {
+    if (!sized()) return;
+    window.removeEventListener('resize', onResize);
+    start();
+  };
+  window.addEventListener('resize', onResize);
+}
+
+whenSized(() => void startApp());

@@ -8,7 +8,14 @@ export interface SandboxFixtures {
   backupPorts: number;
 }
 
-export const test = base.extend<{ fresh: void }, SandboxFixtures>({
+export interface PageFixtures {
+  fresh: void;
+  /** Consent to the privacy guide already given (the default); false plays a first start. */
+  agreed: boolean;
+  agreedInit: void;
+}
+
+export const test = base.extend<PageFixtures, SandboxFixtures>({
   backupPorts: [0, { scope: 'worker', option: true }],
   sandbox: [
     async ({ backupPorts }, use) => {
@@ -21,6 +28,19 @@ export const test = base.extend<{ fresh: void }, SandboxFixtures>({
   baseURL: async ({ sandbox }, use) => {
     await use(sandbox.url + '/');
   },
+  agreed: [true, { option: true }],
+  agreedInit: [
+    async ({ context, agreed }, use) => {
+      if (agreed) {
+        await context.addInitScript(() => {
+          if (localStorage.getItem('lume.isAgreeUse') === null)
+            localStorage.setItem('lume.isAgreeUse', 'true');
+        });
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   fresh: [
     async ({ sandbox }, use) => {
       await sandbox.reset();

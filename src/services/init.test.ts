@@ -5,7 +5,7 @@ import { setDevicePlatform } from '../platform/device';
 import { LumeHttp } from './http/lumeHttp';
 import { SERVER_PUBLIC_KEY_PEM } from './http/testing/fakeServer';
 import { envValues, prefs, resetMocks } from './http/testing/mocks';
-import { initCoreServices } from './init';
+import { initCoreServices, initRequestClient } from './init';
 
 vi.mock('./preferences', () => import('./http/testing/mocks').then((m) => m.preferencesModule));
 vi.mock('./env', () => import('./http/testing/mocks').then((m) => m.envModule));
@@ -22,8 +22,23 @@ beforeEach(() => {
 });
 
 describe('initCoreServices', () => {
-  it('points the client at the host, switches encryption on and reads the device id', async () => {
+  it('reads the settings and the H5 address but nothing of the device before consent', async () => {
+    const getUniqueId = vi.fn(async () => 'dev-1');
+    setDevicePlatform({
+      getUniqueId,
+      getInfo: async () => ({ brand: 'b', manufacturer: 'm', model: 'x', release: '13' }),
+      requestStoragePermission: async () => 'granted',
+      openAppSettings: async () => {},
+    });
     await initCoreServices();
+    expect(LumeHttp.instance.h5Url).toBe(envValues.H5_DOMAIN_DEFAULTINTERNALDOAMIN);
+    expect(getUniqueId).not.toHaveBeenCalled();
+    expect(prefs.has('dataEncryptionStandard')).toBe(false);
+  });
+
+  it('after consent points the client at the host, switches encryption on and reads the device id', async () => {
+    await initCoreServices();
+    await initRequestClient();
     expect(LumeHttp.instance.baseUrl).toBe(envValues.HOST);
     expect(LumeHttp.instance.h5Url).toBe(envValues.H5_DOMAIN_DEFAULTINTERNALDOAMIN);
     expect(LumeHttp._imei).toBe('dev-1');

@@ -8,13 +8,18 @@ import { AppPreferences } from './preferences';
 
 export const APP_VERSION: string = version;
 
+/** Settings, preferences and the H5 address: what the splash and the consent gate need. */
 export async function initCoreServices(): Promise<void> {
   await initEnv('prod');
   await AppPreferences.init();
   // A deployment whose key is not a usable RSA key must not start: no request could be sealed.
   loadServerPublicKey();
-  AppPreferences.setBool('dataEncryptionStandard', true);
   LumeHttp.instance.h5Url = Env.getH5Url();
+}
+
+/** After consent: encrypted requests to the API host, with this device's id and information. */
+export async function initRequestClient(): Promise<void> {
+  AppPreferences.setBool('dataEncryptionStandard', true);
   await LumeHttp.instance.init(Env.require('HOST'), APP_VERSION);
   void DeviceUtils.instance.initDevice();
 }

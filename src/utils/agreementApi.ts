@@ -1,5 +1,5 @@
 // Addresses of the agreement, privacy, SDK and FAQ pages under the H5 host.
-import { Env } from '../services/env';
+import { LumeHttp } from '../services/http/lumeHttp';
 
 const PATHS = {
   userAgreementURL: '/h5/morlaPage/userAgreement.html',
@@ -23,7 +23,7 @@ function address(key: AgreementKey): string {
 }
 
 function h5Base(): string {
-  return Env.getH5Url().replace(/\/+$/, '');
+  return LumeHttp.instance.h5Url.replace(/\/+$/, '');
 }
 
 export const AgreementApi = {

@@ -1,5 +1,6 @@
 // Small text helpers shared by the screens: channel code, shortened names, distances.
 import { AppPreferences } from '../services/preferences';
+import { isHeaderSafe } from '../services/http/lumeHttp';
 
 /** The text itself when it has at most `n` UTF-16 code units, else its first `n` followed by "...". */
 export function subString(text: string, n: number): string {
@@ -30,9 +31,6 @@ export function strToBool(text: string): boolean {
   return text.toLowerCase() === 'true';
 }
 
-// A channel code travels in a request header: printable ASCII only.
-const HEADER_SAFE = /^[\x21-\x7e]+$/;
-
 /**
  * The channel code: the install-attribution binding's "type" when that is a usable text,
  * otherwise the code the native side reported.
@@ -44,7 +42,7 @@ export function getChannel(): string {
       const parsed: unknown = JSON.parse(bind);
       if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
         const type = (parsed as Record<string, unknown>).type;
-        if (typeof type === 'string' && HEADER_SAFE.test(type)) return type;
+        if (typeof type === 'string' && type !== '' && isHeaderSafe(type)) return type;
       }
     } catch {
       // unreadable binding data: fall back to the stored channel code

@@ -1,6 +1,5 @@
 // Ending the app: the phone closes it; a browser tab cannot close itself, so the app goes inert.
 import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import { logger } from '../../utils/logger';
 
 let closeInBrowser: () => void = () => {};
@@ -13,6 +12,7 @@ export function setBrowserClose(close: () => void): void {
 export async function exitApp(): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     try {
+      const { App } = await import('@capacitor/app');
       await App.exitApp();
       return;
     } catch (e) {

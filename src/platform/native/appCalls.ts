@@ -2,7 +2,7 @@
 import { showLoading, showToast, hideLoading } from '../../utils/toast';
 import { navigateTo } from '../../route/navigator';
 import { eventBus, OneKeyLoginEven, TabJumpPageEvent } from '../../views/message/eventBus';
-import { get } from '../../services/http';
+import { globalState } from '../../store';
 
 export const NATIVE_CALL_ANSWER = '接受成功';
 
@@ -19,7 +19,7 @@ export interface AppCallDeps {
 }
 
 const defaultDeps: AppCallDeps = {
-  refreshMessageSummary: () => get('member/message/list'),
+  refreshMessageSummary: () => globalState().systemMessageNumber(),
 };
 
 function goPages(target: unknown, deps: AppCallDeps): void {

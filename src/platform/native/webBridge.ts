@@ -28,8 +28,8 @@ async function queryPermission(args: unknown): Promise<boolean> {
 
 type Impl = (args: unknown) => unknown;
 
+// A browser install has no distribution channel: "channel" is not implemented, nothing is stored.
 const COMMON: Record<string, Impl> = {
-  channel: () => ({ channelCode: 'web' }),
   initialize: () => null,
   oneKeyLoginInit: () => null,
   getOAID: () => null,

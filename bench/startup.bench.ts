@@ -1,0 +1,102 @@
+// Cold start under 4x CPU throttling: navigation to the consent dialog (fresh profile) and to the
+// start route (consent stored), each against loading a blank static page from the same server.
+// Also the gzipped JavaScript loaded before the first page can be used.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startSandbox } from '../sandbox/server';
+
+const DIST = 'dist';
+const RUNS = 7;
+const THROTTLE = 4;
+const BLANK = 'bench-blank.html';
+
+writeFileSync(
+  join(DIST, BLANK),
+  '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>',
+);
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+};
+
+async function freshPage(browser: Browser, agreed: boolean): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  if (agreed) await context.addInitScript(() => localStorage.setItem('lume.isAgreeUse', 'true'));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return page;
+}
+
+async function timed(page: Page, url: string, ready: (page: Page) => Promise<unknown>): Promise<number> {
+  const t0 = performance.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await ready(page);
+  const ms = performance.now() - t0;
+  await page.context().close();
+  return ms;
+}
+
+const consentShown = (page: Page) => page.getByText('个人信息保护指引', { exact: true }).waitFor();
+const startRouteShown = (page: Page) =>
+  page.waitForFunction(
+    () => !document.querySelector('[data-testid="splash"]') && document.querySelector('[data-route-key]'),
+    undefined,
+    { polling: 'raf' },
+  );
+
+const sandbox = await startSandbox({ port: 0, distDir: DIST });
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+try {
+  const base = sandbox.url + '/';
+  const blank: number[] = [];
+  const consent: number[] = [];
+  const start: number[] = [];
+  // Warm the server's file reads once, then interleave the runs so drift hits all three alike.
+  await timed(await freshPage(browser, false), base, consentShown);
+  for (let i = 0; i < RUNS; i++) {
+    blank.push(await timed(await freshPage(browser, false), base + BLANK, (p) => p.waitForLoadState('load')));
+    consent.push(await timed(await freshPage(browser, false), base, consentShown));
+    start.push(await timed(await freshPage(browser, true), base, startRouteShown));
+  }
+
+  // JavaScript requested before the consent dialog is on screen (the first page that takes input).
+  const page = await freshPage(browser, false);
+  const scripts = new Set<string>();
+  let collecting = true;
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (collecting && u.origin === sandbox.url && u.pathname.endsWith('.js')) scripts.add(u.pathname);
+  });
+  await page.goto(base);
+  await consentShown(page);
+  collecting = false;
+  await page.context().close();
+  let raw = 0;
+  let gz = 0;
+  for (const p of scripts) {
+    const bytes = readFileSync(join(DIST, decodeURIComponent(p)));
+    raw += bytes.length;
+    gz += gzipSync(bytes, { level: 9 }).length;
+  }
+
+  const b = median(blank);
+  const ms = (x: number) => `${x.toFixed(0)} ms`;
+  console.log(`CPU throttled ${THROTTLE}x, median of ${RUNS} cold starts (fresh profile each)`);
+  console.log(`blank static page:                   ${ms(b)}`);
+  console.log(
+    `to the consent dialog:               ${ms(median(consent))}  = ${(median(consent) / b).toFixed(2)} x blank`,
+  );
+  console.log(
+    `to the start route, consent stored:  ${ms(median(start))}  = ${(median(start) / b).toFixed(2)} x blank`,
+  );
+  console.log(
+    `JavaScript before the first usable page: ${scripts.size} file(s), ${(raw / 1024).toFixed(1)} kB raw, ${(gz / 1024).toFixed(1)} kB gzipped`,
+  );
+} finally {
+  await browser.close();
+  await sandbox.close();
+}

@@ -1,0 +1,102 @@
+import { test, expect } from './support/fixtures';
+import { openAgreed, readPref, seedPrefs, startPage } from './support/app';
+
+type Win = { __lumeTest: { nav: { stack: () => string[] } } };
+
+const GUIDE = '个人信息保护指引';
+const REFUSAL = '温馨提示';
+const OFFLINE = '网络已断开，请查看网络配置';
+
+test.describe('first start', () => {
+  test.use({ agreed: false });
+
+  test('consent: refuse, go back, agree; the start route opens and a reload asks nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText(GUIDE, { exact: true })).toBeVisible();
+    await expect(page.getByText('《隐私政策》')).toBeVisible();
+    expect(await readPref(page, 'isAgreeUse')).toBeNull();
+
+    await page.getByText('不同意', { exact: true }).click();
+    await expect(page.getByText(REFUSAL, { exact: true })).toBeVisible();
+    await expect(page.getByText(GUIDE, { exact: true })).toHaveCount(0);
+
+    await page.getByText('返回', { exact: true }).click();
+    await expect(page.getByText(GUIDE, { exact: true })).toBeVisible();
+    await expect(page.getByText(REFUSAL, { exact: true })).toHaveCount(0);
+
+    const before = await fetch(`${sandbox.url}/__sandbox/requests?path=ping`).then((r) => r.json());
+    expect(before.requests).toHaveLength(0); // nothing reaches the network before consent
+
+    await page.getByText('同意', { exact: true }).click();
+    const login = startPage(page, 'login');
+    await expect(login.locator).toHaveText(login.text);
+    expect(await readPref(page, 'isAgreeUse')).toBe(true);
+    expect(await readPref(page, 'timerCount')).toBe(0);
+    expect(await readPref(page, 'dataEncryptionStandard')).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as Win).__lumeTest.nav.stack())).toEqual(['/']);
+
+    await page.reload();
+    await expect(login.locator).toHaveText(login.text);
+    await expect(page.getByText(GUIDE, { exact: true })).toHaveCount(0);
+  });
+
+  test('"退出应用" leaves an inert closed screen in the browser', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('不同意', { exact: true }).click();
+    await page.getByText('退出应用', { exact: true }).click();
+    await expect(page.getByTestId('app-closed')).toBeVisible();
+    await expect(page.getByText(REFUSAL, { exact: true })).toHaveCount(0);
+    expect(await readPref(page, 'isAgreeUse')).toBeNull();
+  });
+});
+
+test.describe('network probe', () => {
+  test('a host that refuses the probe leaves the splash with the offline toast', async ({ page }) => {
+    await seedPrefs(page, { isAgreeUse: true });
+    await page.route('**/api/ping', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(page.getByText(OFFLINE)).toBeVisible();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.locator('[data-route="/"]')).toHaveCount(0);
+  });
+
+  test('a host that never answers the probe still ends in the offline toast', async ({ page, sandbox }) => {
+    await seedPrefs(page, { isAgreeUse: true });
+    await fetch(`${sandbox.url}/__sandbox/hosts`, {
+      method: 'POST',
+      body: JSON.stringify({ index: 0, mode: 'hang' }),
+    });
+    await page.goto('/');
+    await expect(page.getByText(OFFLINE)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('splash')).toBeVisible();
+  });
+});
+
+test.describe('the start route', () => {
+  const member = { id: 7, no: 'M-1001', gender: 1, nickName: '测试' };
+
+  test('without a stored member "/" opens the login page in code mode', async ({ page }) => {
+    await openAgreed(page);
+    const login = startPage(page, 'login');
+    await expect(login.locator).toHaveText(login.text);
+  });
+
+  test('with a member and a token "/" opens the tab container', async ({ page }) => {
+    await openAgreed(page, { user: JSON.stringify(member), tokenString: 'tok-1' });
+    const dashBoard = startPage(page, 'dashBoard');
+    await expect(dashBoard.locator).toHaveText(dashBoard.text);
+  });
+
+  test('an unfinished registration opens the login page and forgets the token and the mark', async ({
+    page,
+  }) => {
+    await openAgreed(page, { user: JSON.stringify(member), tokenString: 'tok-1', UnfinishedPage: '1' });
+    const login = startPage(page, 'login');
+    await expect(login.locator).toHaveText(login.text);
+    await expect.poll(() => readPref(page, 'UnfinishedPage')).toBeNull();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('lume.tokenString'))).toBeNull();
+  });
+});

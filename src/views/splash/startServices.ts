@@ -1,0 +1,39 @@
+// What the start does once the member has agreed: the outside services, then the network probe.
+import { APP_VERSION, initRequestClient } from '../../services/init';
+import { Env } from '../../services/env';
+import { AppPreferences } from '../../services/preferences';
+import { initOpenInstall } from '../../platform/installAttribution';
+import { weChat } from '../../platform/wechat';
+import { MoChannel } from '../../platform/native';
+import { NetworkStatus } from '../../platform/network/networkStatus';
+import { AMapLocationUtils } from '../../services/location/aMapLocationUtils';
+import { logger } from '../../utils/logger';
+
+function quietly(what: string, call: () => Promise<unknown>): Promise<unknown> {
+  return call().catch((e: unknown) => {
+    logger.w(`${what} failed`, e instanceof Error ? e.message : String(e));
+    return undefined;
+  });
+}
+
+/**
+ * Initialises install attribution, encryption, the request client and the outside services, and
+ * starts the one network probe. Nothing after the probe waits for an answer.
+ */
+export async function startServices(): Promise<void> {
+  await initOpenInstall();
+  AppPreferences.setString('versionNumber', APP_VERSION);
+  await initRequestClient();
+  void quietly('social platform registration', () => weChat.registerApp({ android: true, ios: true }));
+  NetworkStatus.instance.init(Env.require('HOST'));
+  void quietly('native initialize', () => MoChannel.invokeMethod('initialize'));
+  AMapLocationUtils._getInstance();
+  void quietly('one-key login init', () => MoChannel.invokeMethod('oneKeyLoginInit'));
+  AppPreferences.setInt('timerCount', 0);
+  MoChannel.methodCallHandler();
+  void quietly('advertising id', async () => {
+    await MoChannel.invokeMethod('initialize');
+    const oaid = await MoChannel.invokeMethod<unknown>('getOAID');
+    if (typeof oaid === 'string') AppPreferences.setString('getOAID', oaid);
+  });
+}
