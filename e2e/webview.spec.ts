@@ -10,13 +10,14 @@ function open(page: Page, request: { url: string; title?: string; type?: number 
 }
 
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view"]');
+const title = (page: Page) => page.locator('[data-testid="base-page"] header h1');
 
 test('the FAQ page receives the list envelope as window.insertedIntoList', async ({ page, sandbox }) => {
   await openApp(page);
   await open(page, { url: `${sandbox.url}/h5/Activity/faq.html`, title: '常见问题', type: 2 });
 
   await expect(frame(page).locator('.faq-item')).toHaveCount(FAQ_LIST.length);
-  await expect(page.getByTestId('web-view-title')).toContainText('常见问题');
+  await expect(title(page)).toContainText('常见问题');
   const injected = await page
     .frame({ url: /faq\.html/ })!
     .evaluate(() => JSON.parse(JSON.stringify((window as any).insertedIntoList)));
@@ -59,7 +60,7 @@ test('a page opened without a title shows its document title; its links follow t
 }) => {
   await openApp(page);
   await open(page, { url: `${sandbox.url}/h5/morlaPage/userAgreement.html`, type: 1 });
-  await expect(page.getByTestId('web-view-title')).toContainText('用户服务协议');
+  await expect(title(page)).toContainText('用户服务协议');
 
   // A link to another host opens outside the app; the page stays.
   const popup = page.waitForEvent('popup');
@@ -71,6 +72,9 @@ test('a page opened without a title shows its document title; its links follow t
   await frame(page).locator('#script-link').click();
   const agreement = page.frame({ url: /userAgreement\.html/ })!;
   expect(await agreement.evaluate(() => document.title)).toBe('用户服务协议');
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('web-view')).toHaveCount(0);
 });
 
 test('the customer-service chat opens with one clientId, the member number, whatever the nickname holds', async ({
@@ -86,7 +90,7 @@ test('the customer-service chat opens with one clientId, the member number, what
     void (window as any).__lumeTest.webview.openContactService();
   }, nickname);
 
-  await expect(page.getByTestId('web-view-title')).toContainText('联系客服');
+  await expect(title(page)).toContainText('联系客服');
   await expect(frame(page).locator('#client-id')).toHaveText(MAN.no);
   await expect(frame(page).locator('#nick-name')).toHaveText(`${MAN.no}-${nickname}`);
   const src = new URL((await page.getByTestId('web-view').getAttribute('src'))!);

@@ -1,6 +1,6 @@
 // The embedded page: an <iframe> with the app's navigation rule, the page title and the FAQ injection.
 import { useCallback, useEffect, useRef } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../route/BasePage';
 import { logger } from '../../utils/logger';
 import { classifyWebAddress, isH5Address, openOutside } from './webHostPolicy';
 import { requestFaqList } from './webViewApi';
@@ -82,7 +82,7 @@ export function WebViewFrame({ url, type, loading, onLoaded }: WebViewFrameProps
   }, [allowed]);
 
   return (
-    <div style={{ position: 'relative', flex: 1, display: 'flex', background: 'transparent' }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', background: 'transparent' }}>
       {allowed && (
         <iframe
           ref={frame}
@@ -104,7 +104,7 @@ export function WebViewFrame({ url, type, loading, onLoaded }: WebViewFrameProps
             justifyContent: 'center',
           }}
         >
-          <SpinLoading color="primary" />
+          <Spinner />
         </div>
       )}
     </div>

@@ -1,7 +1,6 @@
 // The app's in-app browser: the page scaffold around an embedded web page.
 import { useCallback, useState } from 'react';
-import { NavBar } from 'antd-mobile';
-import { navigatePop } from '../../route/navigator';
+import { BasePage } from '../../route/BasePage';
 import { logger } from '../../utils/logger';
 import { WebViewFrame } from './WebViewFrame';
 
@@ -30,11 +29,8 @@ export function WebViewPage({ url, title, type }: WebViewPageProps) {
   }, []);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <NavBar onBack={() => navigatePop()} data-testid="web-view-title">
-        {shownTitle}
-      </NavBar>
+    <BasePage title={shownTitle}>
       <WebViewFrame url={url} type={type} loading={loading} onLoaded={onLoaded} />
-    </div>
+    </BasePage>
   );
 }
