@@ -99,6 +99,17 @@ test('the customer-service chat opens with one clientId, the member number, what
   expect(src.hash).toBe('');
 });
 
+test('without a member the customer-service chat names the device', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => void (window as any).__lumeTest.webview.openContactService());
+  await expect(title(page)).toContainText('联系客服');
+  const src = new URL((await page.getByTestId('web-view').getAttribute('src'))!);
+  const [clientId, ...more] = src.searchParams.getAll('clientId');
+  expect(more).toEqual([]);
+  expect(clientId).toMatch(/^[\w-]{8,}$/);
+  await expect(frame(page).locator('#nick-name')).toHaveText(`${clientId}-`);
+});
+
 test('a banner with a javascript: link opens nothing', async ({ page, sandbox }) => {
   await script(sandbox, {
     path: 'v2/radio/getBanner',
