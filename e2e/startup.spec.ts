@@ -34,6 +34,9 @@ test.describe('first start', () => {
     const login = startPage(page, 'login');
     await expect(login.locator).toHaveText(login.text);
     expect(await readPref(page, 'isAgreeUse')).toBe(true);
+    const probes = await fetch(`${sandbox.url}/__sandbox/requests?path=ping`).then((r) => r.json());
+    expect(probes.requests).toHaveLength(1); // one probe per start
+    expect(await page.title()).toBe('栖遥');
     expect(await readPref(page, 'timerCount')).toBe(0);
     expect(await readPref(page, 'dataEncryptionStandard')).toBe(true);
     expect(await page.evaluate(() => (window as unknown as Win).__lumeTest.nav.stack())).toEqual(['/']);

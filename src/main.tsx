@@ -9,6 +9,7 @@ import './deviceServices';
 import './services/version';
 import { get, post } from './services/http';
 import { ScreenUtils } from './utils/screenUtils';
+import { AppTheme } from './theme/appTheme';
 import { setBrowserClose } from './platform/appExit';
 import { registerTestHook, TEST_HOOKS_ENABLED } from './testHooks';
 import { logger } from './utils/logger';
@@ -46,6 +47,7 @@ async function startApp(): Promise<void> {
   }
   await ScreenUtils.init();
   lockPortrait();
+  AppTheme.apply();
   setBrowserClose(closedScreen);
   root.render(
     <div data-testid="app-root" style={{ height: '100%' }}>
