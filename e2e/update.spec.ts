@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server';
 import { packageBytes } from '../sandbox/routes/config';
 import { readFileSync } from 'node:fs';
+import { MAN, requests, script, signIn } from './support/device';
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -101,5 +102,137 @@ test.describe('the download dialog', () => {
     await openDownload(page, `${sandbox.url}/download/morla.apk`, false);
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect(dialog).toHaveCount(0);
+  });
+});
+
+/** Starts the checks the way `caller` runs them; the result lands in window.__checked. */
+function startChecks(page: Page, caller: 'tabs' | 'login' | 'about') {
+  return page.evaluate((c) => {
+    const w = window as any;
+    w.__checked = 'pending';
+    const options = c === 'login' ? { isFromLogin: true } : c === 'about' ? { about: true } : {};
+    void w.__lumeTest.version.runConfigChecks(options).then((r: boolean) => (w.__checked = r));
+  }, caller);
+}
+const checked = (page: Page) => page.evaluate(() => (window as any).__checked);
+const routeOnTop = (page: Page) => page.evaluate(() => (window as any).__lumeTest.nav.stack().at(-1));
+
+test.describe('the version check', () => {
+  test('a forced update cannot be closed, and the start-up work after it does not run', async ({
+    page,
+    sandbox,
+  }) => {
+    await control(sandbox, 'config', {
+      note: '发现新版本，请更新后使用',
+      android: { version: '9.0.0', force_version: '9.0.0', is_force: true },
+    });
+    await openApp(page);
+    await startChecks(page, 'tabs');
+    const dialog = page.getByRole('dialog', { name: '发现新版本，请更新后使用' });
+    await expect(dialog.getByRole('button', { name: '立即更新' })).toBeVisible();
+    await expect(dialog.getByTestId('confirm-close')).toHaveCount(0);
+
+    await page.evaluate(() => (window as any).__lumeTest.nav.back());
+    await page
+      .getByTestId('modal-barrier')
+      .last()
+      .click({ position: { x: 5, y: 5 }, force: true });
+    await page.waitForTimeout(500);
+    await expect(dialog).toBeVisible();
+    expect(await checked(page)).toBe('pending');
+  });
+
+  test('an optional update offers "立即更新" and a close control; closing it goes on', async ({
+    page,
+    sandbox,
+  }) => {
+    await control(sandbox, 'config', { note: '有新版本啦', android: { version: '9.0.0' } });
+    await openApp(page);
+    await startChecks(page, 'tabs');
+    const dialog = page.getByRole('dialog', { name: '有新版本啦' });
+    await expect(dialog.getByRole('button', { name: '立即更新' })).toBeVisible();
+    expect(await checked(page)).toBe('pending');
+    await dialog.getByTestId('confirm-close').click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => checked(page)).toBe(true);
+  });
+
+  test('a version below "force_login_version" signs out from the tab container, not from the login screen', async ({
+    page,
+    sandbox,
+  }) => {
+    await control(sandbox, 'config', { android: { force_login_version: '9.0.0' } });
+    await openApp(page);
+    await signIn(page, MAN.phone);
+    await page.evaluate(() => void (window as any).__lumeTest.nav.navigateTo('/me'));
+
+    await startChecks(page, 'login');
+    await expect.poll(() => checked(page)).toBe(true);
+    expect(await routeOnTop(page)).toBe('/me');
+
+    await startChecks(page, 'tabs');
+    await expect.poll(() => checked(page)).toBe(false);
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__lumeTest.nav.stack()))
+      .toEqual(['/loginAndRegistCode']);
+    expect(await page.evaluate(() => (window as any).__lumeTest.preferences.getString('tokenString'))).toBe(
+      '',
+    );
+  });
+
+  test('the forced re-login signs out on the device even when "logout" fails, under the forced dialog', async ({
+    page,
+    sandbox,
+  }) => {
+    await control(sandbox, 'config', {
+      note: '版本过低',
+      android: { version: '9.0.0', force_version: '9.0.0', is_force: true, force_login_version: '9.0.0' },
+    });
+    await openApp(page);
+    await signIn(page, MAN.phone);
+    await script(sandbox, { path: 'logout', status: 500, errorCode: '100500', error: 'down' });
+    await startChecks(page, 'tabs');
+
+    await expect(page.getByRole('dialog', { name: '版本过低' })).toBeVisible();
+    expect(await page.evaluate(() => (window as any).__lumeTest.nav.stack())).toEqual([
+      '/loginAndRegistCode',
+      'modal:confirm modal',
+    ]);
+    expect((await requests(sandbox, 'logout')).length).toBe(1);
+    expect(await page.evaluate(() => (window as any).__lumeTest.preferences.getString('tokenString'))).toBe(
+      '',
+    );
+  });
+
+  test('from the about page the update downloads in the app; an up-to-date version says so', async ({
+    page,
+    sandbox,
+  }) => {
+    await control(sandbox, 'config', { note: '有新版本啦', android: { version: '9.0.0', url: 'package' } });
+    await openApp(page);
+    await startChecks(page, 'about');
+    await page.getByRole('dialog', { name: '有新版本啦' }).getByRole('button', { name: '立即更新' }).click();
+    const download = page.getByRole('dialog', { name: '正在下载资源' });
+    await expect(download.getByRole('button', { name: '立即安装' })).toBeEnabled();
+    await expect(download.getByText('100%')).toBeVisible();
+
+    await control(sandbox, 'config', {});
+    await page.reload();
+    await page.waitForFunction(() => (window as any).__lumeTest?.version);
+    await startChecks(page, 'about');
+    await expect(page.getByText('当前已是最新版本！')).toBeVisible();
+    await expect.poll(() => checked(page)).toBe(true);
+  });
+
+  test('an update address that is not https is refused', async ({ page, sandbox }) => {
+    await control(sandbox, 'config', {
+      note: '有新版本啦',
+      android: { version: '9.0.0', url: 'http://example.com/morla.apk' },
+    });
+    await openApp(page);
+    await startChecks(page, 'about');
+    await page.getByRole('button', { name: '立即更新' }).click();
+    await expect(page.getByText('更新地址无效')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '正在下载资源' })).toHaveCount(0);
   });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VersionData } from '../../models/config/versionData';
 import { RemoteConfig } from '../remoteConfig';
-import { AppPreferences } from '../preferences';
+import { LumeHttp } from '../http/lumeHttp';
 import { LumeHttpResonse } from '../http/envelope';
 import { setUpdateDialogs, type UpdateDialogs } from './updateDialogs';
 
@@ -75,7 +75,7 @@ beforeEach(() => {
   RemoteConfig.versionData = null;
   RemoteConfig.noticeShowing = false;
   RemoteConfig.updateShowing = false;
-  AppPreferences.setString('versionNumber', '1.48.0');
+  LumeHttp._appVersion = '1.48.0';
   logout.mockClear();
   signOut.mockClear();
   showToast.mockClear();
@@ -112,7 +112,7 @@ describe('checkVersion', () => {
   ] as const)(
     'installed %s with %j (from login: %s): %s dialog, %s',
     async (app, rules, isFromLogin, dialog, result, signedOut) => {
-      AppPreferences.setString('versionNumber', app);
+      LumeHttp._appVersion = app;
       config(rules);
       const check = checkVersion({ isFromLogin });
       await settle();
@@ -182,7 +182,7 @@ describe('the update action', () => {
   });
 
   it('from the about page an up-to-date version toasts it', async () => {
-    AppPreferences.setString('versionNumber', '1.49.0');
+    LumeHttp._appVersion = '1.49.0';
     config({});
     expect(await checkVersion({ isFromLogin: true, updateSubmit: vi.fn() })).toBe(true);
     expect(showToast).toHaveBeenCalledWith('当前已是最新版本！');

@@ -1,6 +1,6 @@
 // The blocking notice and the version check that follow every load of the remote configuration.
 import { RemoteConfig } from '../remoteConfig';
-import { AppPreferences } from '../preferences';
+import { LumeHttp } from '../http/lumeHttp';
 import { logout } from '../api/account';
 import { signOut } from '../signOut';
 import { showToast } from '../../utils/toast';
@@ -61,8 +61,8 @@ export async function checkVersion(options: CheckVersionOptions = {}): Promise<b
   if (!config) return false;
   const { isFromLogin = false, updateSubmit } = options;
   const rules = config.android;
-  // The installed version, as start-up stored it and handed it to the request layer.
-  const app = AppPreferences.getString('versionNumber');
+  // The installed version, as start-up handed it to the request layer.
+  const app = LumeHttp._appVersion;
   if (!parseVersion(app)) {
     logger.w('installed version unreadable; version check skipped');
     return true;

@@ -4,6 +4,10 @@ import { registerTestHook } from '../../testHooks';
 import { checkVersion, notice, type CheckVersionOptions } from './checkVersion';
 import { downloadUpdate } from './downloadUpdate';
 import { showDialogProgress } from '../../components/update/DownloadDialog';
+import { confirmUpdateDialogs } from '../../components/update/confirmUpdateDialogs';
+import { setUpdateDialogs } from './updateDialogs';
+
+setUpdateDialogs(confirmUpdateDialogs);
 
 export { checkVersion, notice, downloadUpdate };
 export type { CheckVersionOptions, UpdateTarget } from './checkVersion';

@@ -1,6 +1,6 @@
 // The body of the confirm dialog: close tab, title, text or custom content, buttons, optional
 // "不再提示" row and note.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import closeIcon from '../../assets/icons/close.png';
 import { MButton } from '../../components/MButton';
 import { cssColor, type Color } from '../../components/hexColor';
@@ -40,6 +40,8 @@ export interface ConfirmOptions {
    * promise it returns is pending the confirm button is disabled, so a request runs once.
    */
   onConfirm?: (close: CloseDialog) => unknown;
+  /** Receives, once shown, the function that closes this dialog (to close it from outside). */
+  onShown?: (close: CloseDialog) => void;
   /** Runs instead of closing with false. */
   onCancel?: (close: CloseDialog) => void;
   /** Runs instead of the close tab's close with false. */
@@ -75,6 +77,7 @@ export function ConfirmModal(options: ConfirmOptions) {
     onConfirm,
     onCancel,
     onIconClose,
+    onShown,
     confirmTextColor = 0xffffffff,
     confirmTextBgColor = 0xfff2545c,
     confirmBorderColor = 0x00000000,
@@ -83,6 +86,11 @@ export function ConfirmModal(options: ConfirmOptions) {
     cancelBorderColor = 0xff999999,
   } = options;
   const close = useCloseRoute();
+  useEffect(() => {
+    onShown?.(close);
+    // Once: the route key behind `close` does not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const w = ScreenUtils.scaleWidth;
   const h = ScreenUtils.scaleHeight;
   const t = ScreenUtils.scaleText;
