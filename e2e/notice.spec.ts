@@ -33,8 +33,10 @@ test('a notice locks the app behind a dialog whose only button is "关闭"', asy
   await startChecks(page);
   await page.waitForTimeout(300);
   await expect(notice).toHaveCount(1);
+  // "关闭" ends the app.
   await notice.getByRole('button', { name: '关闭' }).click();
-  await expect(notice).toBeVisible();
+  await expect(page.getByTestId('app-closed')).toBeAttached();
+  await expect(notice).toHaveCount(0);
 });
 
 test('a withdrawn notice closes its own dialog, leaves what is above it, and runs the version check', async ({
