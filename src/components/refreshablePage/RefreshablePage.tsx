@@ -19,6 +19,7 @@ import { ListScrollController, positionOf, type ScrollPosition } from './scrollC
 import { usePullToRefresh } from './usePullToRefresh';
 
 export const NO_MORE_TEXT = '没有更多数据';
+export const RETRY_TEXT = '加载失败，点击重试';
 
 export interface RefreshablePageProps {
   /** Rows loaded so far. */
@@ -39,12 +40,30 @@ export interface RefreshablePageProps {
   itemBuildBy?: ReactNode;
   /** Told of every change of the scroll offset. */
   onScroll?: (position: ScrollPosition) => void;
+  /** The last load failed: the footer (or the empty state) offers `onRetry` instead of a spinner. */
+  failed?: boolean;
+  onRetry?: () => void;
 }
 
 interface ListContext {
   scrolled: boolean;
   finished: boolean;
   pullDistance: number;
+  failed: boolean;
+  onRetry?: () => void;
+}
+
+function RetryButton({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="list-retry"
+      onClick={onRetry}
+      style={{ border: 'none', background: 'none', color: '#999999', fontSize: 13 * ScreenUtils.scaleText }}
+    >
+      {RETRY_TEXT}
+    </button>
+  );
 }
 
 const fill: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
@@ -81,6 +100,13 @@ const Header: Components<unknown, ListContext>['Header'] = ({ context }) => (
 
 const Footer: Components<unknown, ListContext>['Footer'] = ({ context }) => {
   const pad = 8 * ScreenUtils.scaleHeight;
+  if (context?.failed) {
+    return (
+      <div data-testid="list-footer" style={{ padding: `${pad}px 0`, textAlign: 'center' }}>
+        <RetryButton onRetry={context.onRetry} />
+      </div>
+    );
+  }
   if (!context?.scrolled) return <div style={{ padding: `${pad}px 0` }} />;
   return (
     <div data-testid="list-footer" style={{ padding: `${pad}px 0`, textAlign: 'center' }}>
@@ -109,7 +135,7 @@ function usePrototypeHeight(prototype: ReactNode | undefined): [number | undefin
 const components = { Header, Footer };
 
 export function RefreshablePage(props: RefreshablePageProps) {
-  const { itemCount, finished, itemBuilder, emptyText, itemBuildBy } = props;
+  const { itemCount, finished, itemBuilder, emptyText, itemBuildBy, failed = false, onRetry } = props;
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -176,7 +202,7 @@ export function RefreshablePage(props: RefreshablePageProps) {
             justifyContent: 'center',
           }}
         >
-          {finished ? <Empty text={emptyText} /> : <Spinner />}
+          {failed ? <RetryButton onRetry={onRetry} /> : finished ? <Empty text={emptyText} /> : <Spinner />}
         </div>
       </div>
     );
@@ -192,7 +218,7 @@ export function RefreshablePage(props: RefreshablePageProps) {
         fixedItemHeight={rowHeight}
         increaseViewportBy={200}
         itemContent={(index) => itemBuilder(index)}
-        context={{ scrolled, finished, pullDistance: pull.distance }}
+        context={{ scrolled, finished, pullDistance: pull.distance, failed, onRetry }}
         components={components}
       />
     </div>

@@ -1,13 +1,13 @@
 // The complete-profile gate: actions that need a finished profile ask for it first.
 import { navigateTo } from '../../../route/navigator';
-import { post } from '../../../services/http';
+import { getInfoCheck } from '../../../services/api/account';
 import { showConfirm } from '../../../utils/dialog';
 
 export const COMPLETE_INFO_TITLE = '个人魅力资料还未完善，完善后 成功搭讪几率高达80%哦～';
 
 /** true: complete; false: incomplete; null: the check failed (its toast is shown). */
 export async function profileComplete(): Promise<boolean | null> {
-  const res = await post('member/memberInfoCheck', { body: { typeList: ['type_is_complete_info'] } });
+  const res = await getInfoCheck(['type_is_complete_info']);
   if (!res.ok) return null;
   const list = (res.data as { list?: unknown } | null | undefined)?.list;
   const first = Array.isArray(list) ? (list[0] as Record<string, unknown> | undefined) : undefined;
