@@ -16,6 +16,7 @@ import { logger } from './utils/logger';
 
 registerTestHook('http', { get, post });
 if (TEST_HOOKS_ENABLED) void import('./utils/dialog/testHook');
+if (TEST_HOOKS_ENABLED) void import('./views/home/testHook');
 
 const container = document.getElementById('root')!;
 const root = createRoot(container);

@@ -77,7 +77,7 @@ export function NearbyMemberItem({ member, shownGender }: { member: NearbyMember
               top: 0,
               width: sw(37),
               height: sw(14),
-              backgroundImage: `url(${ICONS.icGy})`,
+              backgroundImage: `url("${ICONS.icGy}")`,
               backgroundSize: '100% 100%',
               color: '#fff',
               fontSize: st(7),

@@ -20,7 +20,7 @@ export function Similarity({ value, style }: { value: string; style?: number }) 
         height: sw(13),
         display: 'flex',
         alignItems: 'center',
-        backgroundImage: `url(${SIMILARITY_BACKGROUNDS[look.background]})`,
+        backgroundImage: `url("${SIMILARITY_BACKGROUNDS[look.background]}")`,
         backgroundSize: '100% 100%',
         cursor: 'pointer',
       }}

@@ -114,6 +114,7 @@ export function HomeMemberList({ kind, listGender, listPosition }: HomeMemberLis
             if (i === 0) {
               return (
                 <HomeTopTipWidget
+                  banners={system.homeBanners}
                   cityName={system.cityName}
                   position={listPosition}
                   serviceOn={system.locationServiceOn}
