@@ -14,19 +14,37 @@ function placeholder(page: string): RoutePage {
 
 export const routes: Readonly<Record<string, RoutePage>> = {
   '/': lazy(() => import('./StartPage')),
-  '/loginAndRegistCode': placeholder('LoginAndRegistPage'),
-  '/loginAndRegist': placeholder('LoginAndRegistPage'),
-  '/loginCodePage': placeholder('LoginCodeMethod'),
-  '/completeDataPage': placeholder('CompleteDataPage'),
-  '/auth': placeholder('AuthCenter'),
-  '/real/auth/first': placeholder('RealAuthFirstPage'),
-  '/real/auth/second': placeholder('RealAuthSecondPage'),
-  '/real/auth/success': placeholder('RealAuthSuccessPage'),
-  '/auth/face/success': placeholder('UpdateFaceSuccessPage'),
-  '/auth/face/error': placeholder('UpdateFaceErrorPage'),
-  '/goddess/auth': placeholder('GoddessAuth'),
-  '/goddess/auth/finish': placeholder('GoddessAuthFinishPage'),
-  '/goddess/auth/error': placeholder('GoddessAuthErrorPage'),
+  '/loginAndRegistCode': lazy(() =>
+    import('../views/loginPage/LoginAndRegistPage').then((m) => ({ default: m.CodeModeLoginPage })),
+  ),
+  '/loginAndRegist': lazy(() =>
+    import('../views/loginPage/LoginAndRegistPage').then((m) => ({ default: m.PasswordModeLoginPage })),
+  ),
+  '/loginCodePage': lazy(() => import('../views/loginPage/LoginCodeMethod')),
+  '/completeDataPage': lazy(() => import('../views/loginPage/CompleteDataPage')),
+  '/auth': lazy(() => import('../views/auth/AuthCenter')),
+  '/real/auth/first': lazy(() =>
+    import('../views/auth/RealAuthPages').then((m) => ({ default: m.RealAuthFirstPage })),
+  ),
+  '/real/auth/second': lazy(() =>
+    import('../views/auth/RealAuthPages').then((m) => ({ default: m.RealAuthSecondPage })),
+  ),
+  '/real/auth/success': lazy(() =>
+    import('../views/auth/RealAuthPages').then((m) => ({ default: m.RealAuthSuccessPage })),
+  ),
+  '/auth/face/success': lazy(() =>
+    import('../views/auth/FaceResultPages').then((m) => ({ default: m.UpdateFaceSuccessPage })),
+  ),
+  '/auth/face/error': lazy(() =>
+    import('../views/auth/FaceResultPages').then((m) => ({ default: m.UpdateFaceErrorPage })),
+  ),
+  '/goddess/auth': lazy(() => import('../views/auth/GoddessPages').then((m) => ({ default: m.GoddessAuth }))),
+  '/goddess/auth/finish': lazy(() =>
+    import('../views/auth/GoddessPages').then((m) => ({ default: m.GoddessAuthFinishPage })),
+  ),
+  '/goddess/auth/error': lazy(() =>
+    import('../views/auth/GoddessPages').then((m) => ({ default: m.GoddessAuthErrorPage })),
+  ),
   '/details': placeholder('Details'),
   '/report/commit': placeholder('Report'),
   '/message': placeholder('SysMessage'),

@@ -39,7 +39,10 @@ export function StatusBlockView({ block, onCopy }: { block: StatusBlock; onCopy:
           data-testid="auth-status"
           style={{ color: '#FD8400', textAlign: 'center', padding: '16px 24px' }}
         >
-          <div style={{ fontSize: 16, fontWeight: 700 }}>♛ 高颜认证审核中...</div>
+          <div style={{ fontSize: 16, fontWeight: 700 }}>
+            <span aria-hidden="true">♛ </span>
+            <span>高颜认证审核中...</span>
+          </div>
           <div style={{ fontSize: 12, marginTop: 8 }}>
             我们将在1~3个工作日完成审核，上传更多本人照片更容易验证成功
           </div>
@@ -52,7 +55,10 @@ export function StatusBlockView({ block, onCopy }: { block: StatusBlock; onCopy:
           style={{ padding: '16px 24px', width: '100%', boxSizing: 'border-box' }}
         >
           <div style={{ fontSize: 16, fontWeight: 700, color: '#1C1C1C', textAlign: 'center' }}>
-            <span style={{ color: '#3D8BFF' }}>✔</span> {block.title}
+            <span style={{ color: '#3D8BFF' }} aria-hidden="true">
+              ✔{' '}
+            </span>
+            <span>{block.title}</span>
           </div>
           {block.promotion !== '' && (
             <div style={{ color: '#999999', fontSize: 13, marginTop: 8, textAlign: 'left' }}>

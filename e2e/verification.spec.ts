@@ -1,0 +1,195 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { passwordLogin, receivedBodies, sandboxPost } from './support/loginFlow';
+
+type Hooks = {
+  nav: { navigateTo(name: string, args?: unknown): Promise<unknown> };
+  stores: { systemState(): { systemSetLocationLimet(): Promise<void> } };
+};
+
+async function openCentre(page: Page, phone: string, args?: unknown): Promise<void> {
+  await passwordLogin(page, phone);
+  await expect(page.getByTestId('route-page')).toHaveText('DashBoard');
+  await page.evaluate((a) => {
+    void (window as unknown as { __lumeTest: Hooks }).__lumeTest.nav.navigateTo('/auth', a as never);
+  }, args);
+  await expect(page.getByTestId('auth-center')).toBeVisible();
+}
+
+const CENTRE_CASES = [
+  {
+    who: 'not verified',
+    phone: '13800000002',
+    shows: ['真人认证', '高颜认证'],
+    hides: ['你已通过真人认证', '更新面容记录'],
+  },
+  {
+    who: 'real person',
+    phone: '13800000005',
+    shows: [
+      '你已通过真人认证',
+      '更新面容记录',
+      '若你变得更美，记得告诉我们哦',
+      '高颜认证',
+      '微信号: lume_kefu01',
+    ],
+    hides: ['高颜认证审核中...'],
+  },
+  {
+    who: 'goddess',
+    phone: '13800000006',
+    shows: ['你已通过高颜认证', '更新面容记录'],
+    hides: ['高颜认证（资料待修改)'],
+  },
+  {
+    who: 'goddess review',
+    phone: '13800000101',
+    shows: ['高颜认证审核中...', '更新面容记录'],
+    hides: ['你已通过真人认证'],
+  },
+  { who: 'data to correct', phone: '13800000102', shows: ['高颜认证（资料待修改)'], hides: [] },
+  { who: 'waiting, restricted', phone: '13800000104', shows: ['（3天后可申请）'], hides: ['高颜认证'] },
+  {
+    who: 'revoked (type 4)',
+    phone: '13800000107',
+    shows: ['真人认证', '高颜认证'],
+    hides: ['你已通过真人认证'],
+  },
+];
+
+for (const c of CENTRE_CASES) {
+  test(`verification centre for a member who is ${c.who}`, async ({ page }) => {
+    await openCentre(page, c.phone);
+    const centre = page.getByTestId('auth-center');
+    for (const text of c.shows) await expect(centre.getByText(text, { exact: true }).first()).toBeVisible();
+    for (const text of c.hides) await expect(centre.getByText(text, { exact: true })).toHaveCount(0);
+  });
+}
+
+test('a waiting member sees the goddess button disabled', async ({ page }) => {
+  await openCentre(page, '13800000103');
+  await expect(page.getByRole('button', { name: '高颜认证' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByText('（3天后可申请）')).toBeVisible();
+});
+
+async function realAuthToFace(page: Page): Promise<void> {
+  await openCentre(page, '13800000002');
+  await page.getByRole('button', { name: '真人认证' }).click();
+  const first = page.getByTestId('real-auth-first');
+  await first.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('请填写微信')).toBeVisible();
+  await first.getByLabel('微信号').fill('lin_2024');
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    first.getByRole('button', { name: '添加照片' }).click(),
+  ]);
+  await chooser.setFiles('e2e/fixtures/photo.png');
+  await expect(first.getByTestId('photo-tile')).toBeVisible();
+  await first.getByRole('button', { name: '下一步' }).click();
+  const second = page.getByTestId('real-auth-second');
+  await expect(second.getByRole('button', { name: '下一步' })).not.toHaveAttribute('aria-disabled');
+  await second.getByRole('button', { name: '下一步' }).click();
+}
+
+test('real-person verification with the face kit succeeds', async ({ page, sandbox }) => {
+  await realAuthToFace(page);
+  await expect(page.getByTestId('real-auth-dialog')).toContainText('微信号: lume_kefu01');
+  await page.getByRole('button', { name: '知道了' }).click();
+  await expect(page.getByTestId('real-auth-success')).toBeVisible();
+  const [body] = await receivedBodies(sandbox, 'member/certify/verify/native');
+  expect(String(body?.image)).toMatch(/^data:image\/(jpeg|png);base64,/);
+  expect(String(body?.bestFrame)).toMatch(/^[A-Za-z0-9+/=]+$/);
+  expect(await receivedBodies(sandbox, 'home/social/updateSocialAccount')).toEqual([
+    { type: 'we_chat', value: 'lin_2024' },
+  ]);
+
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByTestId('route-page')).toHaveText('DashBoard');
+  // The photo travelled in memory only.
+  expect(page.url()).not.toContain('base64');
+  expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain('base64');
+});
+
+test('a refused face opens the error page with the table text of its code', async ({ page, sandbox }) => {
+  await sandboxPost(sandbox, 'script', {
+    path: 'member/certify/verify/native',
+    status: 500,
+    errorCode: '110301',
+    error: '真人认证失败，请重新认证',
+  });
+  await realAuthToFace(page);
+  await expect(page.getByTestId('face-error-message')).toHaveText('真人认证失败，请重新认证');
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByTestId('auth-center')).toBeVisible();
+});
+
+test('a cancelled face collection stays on the page without a request', async ({ page, sandbox }) => {
+  await sandboxPost(sandbox, 'kits', { face: 'cancel' });
+  await realAuthToFace(page);
+  await expect(page.getByTestId('real-auth-second')).toBeVisible();
+  expect(await receivedBodies(sandbox, 'member/certify/verify/native')).toHaveLength(0);
+});
+
+async function pickPhotos(page: Page, count: number): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('goddess-photos').getByRole('button', { name: '添加照片' }).click(),
+  ]);
+  await chooser.setFiles(
+    ['e2e/fixtures/photo.png', 'e2e/fixtures/photo2.png', 'e2e/fixtures/photo3.png'].slice(0, count),
+  );
+}
+
+test('goddess verification with three photos and a position is submitted', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
+  await openCentre(page, '13800000005');
+  await page.evaluate(() =>
+    (window as unknown as { __lumeTest: Hooks }).__lumeTest.stores.systemState().systemSetLocationLimet(),
+  );
+  await page.getByRole('button', { name: '高颜认证' }).click();
+  const goddess = page.getByTestId('goddess-auth');
+  await expect(goddess).toBeVisible();
+
+  await pickPhotos(page, 2);
+  await expect(goddess.getByTestId('photo-tile')).toHaveCount(2);
+  await goddess.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('照片不足3张')).toBeVisible();
+
+  await pickPhotos(page, 1);
+  await expect(goddess.getByTestId('photo-tile')).toHaveCount(3);
+  await page.waitForTimeout(500); // the submit guard
+  await goddess.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByTestId('goddess-finish')).toBeVisible();
+  const [body] = await receivedBodies(sandbox, 'member/certify/goddess/verify/base64');
+  expect((body?.photo as string[]).length).toBe(3);
+  expect(body?.photoBurn).toEqual([0, 0, 0]);
+
+  await page.getByRole('button', { name: '好的' }).click();
+  await expect(page.getByTestId('auth-center').getByText('高颜认证审核中...')).toBeVisible();
+});
+
+test('a failed goddess status check stops the submission', async ({ page, context, sandbox }) => {
+  await context.grantPermissions(['geolocation']);
+  await openCentre(page, '13800000105');
+  await page.evaluate(() =>
+    (window as unknown as { __lumeTest: Hooks }).__lumeTest.stores.systemState().systemSetLocationLimet(),
+  );
+  await page.getByRole('button', { name: '高颜认证' }).click();
+  await pickPhotos(page, 3);
+  await sandboxPost(sandbox, 'script', {
+    path: 'member/certify/verify/goddess/status',
+    status: 500,
+    errorCode: '110308',
+    error: 'x',
+  });
+  await page.getByTestId('goddess-auth').getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('会员未认证异常')).toBeVisible();
+  await expect(page.getByTestId('goddess-auth')).toBeVisible();
+  expect(await receivedBodies(sandbox, 'member/certify/verify/native/face/update')).toHaveLength(0);
+  expect(await receivedBodies(sandbox, 'member/certify/goddess/verify/base64')).toHaveLength(0);
+});

@@ -1,0 +1,138 @@
+// The verification centre: the member's verification level and the start of every verification flow.
+import { useEffect, useRef, useState } from 'react';
+import { Clipboard } from '@capacitor/clipboard';
+import { MButton } from '../../components/MButton';
+import { tryRead } from '../../models/json';
+import { navigatePop, navigatePopToName, navigateTo } from '../../route/navigator';
+import { useRouteArgs, useRouteAware } from '../../route/routeContext';
+import { get } from '../../services/http';
+import { ScreenUtils } from '../../utils/screenUtils';
+import { showToast } from '../../utils/toast';
+import { needRefreshMe } from '../me/needRefreshMe';
+import { AuthScaffold } from './AuthScaffold';
+import { PrivilegeBoxes } from './components/PrivilegeBoxes';
+import { StatusBlockView } from './components/StatusBlockView';
+import { MemberStatus } from './models/memberStatus';
+import { authCenterView } from './viewModel/authCenterView';
+import { collect, FACE_START_FAILED, startFaceKit } from './viewModel/face';
+import { openFaceError, succeeded, updateFaceRecord } from './viewModel/faceRequests';
+import { beDownGrade, isRefused, refuseReason } from './viewModel/utils';
+
+export async function copyWechat(id: string): Promise<void> {
+  await Clipboard.write({ string: id });
+  showToast('复制成功');
+}
+
+export default function AuthCenter() {
+  const args = useRouteArgs();
+  const [status, setStatus] = useState<MemberStatus | null>(null);
+  const [from, setFrom] = useState<string | null>(null);
+  const goddessArmed = useRef(true);
+
+  const getStatus = async () => {
+    const res = await get('member/certify/verify/status');
+    if (!res.ok || res.status !== 200) return;
+    const s = tryRead(() => MemberStatus.fromJson(res.data));
+    if (s) setStatus(s);
+  };
+
+  useEffect(() => {
+    void getStatus();
+    needRefreshMe.set();
+    const t = setTimeout(() => {
+      if (typeof args.from === 'string') setFrom(args.from);
+    }, 0);
+    return () => clearTimeout(t);
+    // Runs once when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useRouteAware({ didPopNext: () => void getStatus() });
+
+  const onBack = () => {
+    if (from !== null) navigatePop();
+    else {
+      needRefreshMe.set();
+      navigatePopToName('/');
+    }
+  };
+
+  const goddessAuth = async () => {
+    if (!goddessArmed.current) return;
+    goddessArmed.current = false;
+    setTimeout(() => {
+      goddessArmed.current = true;
+    }, 500);
+    if (!status || status.type !== 2) {
+      showToast('没有通过真人认证，不能进行高颜认证');
+      return;
+    }
+    const info = await beDownGrade();
+    // A failed status request has toasted; the member stays here and may try again.
+    if (!info) return;
+    if (!isRefused(info)) void navigateTo('/goddess/auth');
+    else void navigateTo('/goddess/auth/error', { reason: refuseReason(info) });
+  };
+
+  const updateFace = async () => {
+    if (!(await startFaceKit())) {
+      showToast(FACE_START_FAILED);
+      return;
+    }
+    const frame = await collect();
+    if (frame === null) return;
+    const res = await updateFaceRecord(frame);
+    if (succeeded(res)) {
+      showToast('更新面容成功');
+      void navigateTo('/auth/face/success');
+    } else void openFaceError(res);
+  };
+
+  const w = ScreenUtils.scaleWidth;
+  if (!status) {
+    return (
+      <AuthScaffold title="认证中心" onBack={onBack}>
+        <div
+          data-testid="auth-loading"
+          style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}
+        >
+          <div className="lume-spinner" aria-label="加载中" />
+        </div>
+      </AuthScaffold>
+    );
+  }
+  const view = authCenterView(status);
+  return (
+    <AuthScaffold title="认证中心" onBack={onBack}>
+      <div
+        data-testid="auth-center"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 30 }}
+      >
+        <img src={view.header} alt="" style={{ width: '100%', display: 'block' }} />
+        <StatusBlockView block={view.status} onCopy={(id) => void copyWechat(id)} />
+        <MButton
+          text={view.mainButton.text}
+          onTap={() =>
+            view.mainButton.action === 'updateFace' ? void updateFace() : void navigateTo('/real/auth/first')
+          }
+          style={{ width: 300 * w, marginTop: 16 }}
+        />
+        {view.showBetterLine && (
+          <div style={{ color: '#999999', fontSize: 12, marginTop: 8 }}>若你变得更美，记得告诉我们哦</div>
+        )}
+        {view.goddessButton && (
+          <MButton
+            text={view.goddessButton.text}
+            disabled={view.goddessButton.disabled}
+            disabledOpacity={0.4}
+            bgColor={0xfffd8400}
+            onTap={() => void goddessAuth()}
+            style={{ width: 300 * w, marginTop: 12 }}
+          />
+        )}
+        {view.waitLine && <div style={{ color: '#999999', fontSize: 12, marginTop: 8 }}>{view.waitLine}</div>}
+        <PrivilegeBoxes />
+      </div>
+    </AuthScaffold>
+  );
+}
