@@ -1,6 +1,6 @@
-// The frame of the verification pages: a title bar with a close mark as back control.
+// The frame of the verification pages: the standard scaffold with a close mark as back control.
 import type { ReactNode } from 'react';
-import { BasePage } from '../../components/BasePage';
+import { BasePage } from '../../route/BasePage';
 
 export interface AuthScaffoldProps {
   title: string;
@@ -9,9 +9,15 @@ export interface AuthScaffoldProps {
   children: ReactNode;
 }
 
+const CLOSE_MARK = (
+  <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+    <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+  </svg>
+);
+
 export function AuthScaffold({ title, onBack, children }: AuthScaffoldProps) {
   return (
-    <BasePage title={title} backIcon="close" onBack={onBack}>
+    <BasePage title={title} onBack={onBack} backIconData={CLOSE_MARK}>
       {children}
     </BasePage>
   );

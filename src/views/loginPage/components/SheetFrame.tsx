@@ -20,6 +20,10 @@ export function SheetFrame({
     <div
       data-testid={testId}
       style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
         height: ScreenUtils.screenHeight / 2,
         background: '#FFFFFF',
         borderRadius: '12px 12px 0 0',

@@ -1,7 +1,7 @@
 // What the login pages use of the app shell: the consent prompt, the web pages, dialogs and sheets.
 import type { ReactNode } from 'react';
 import { navigatePop } from '../../../route/navigator';
-import { showConfirm, showMBottomSheet } from '../../../utils/dialog';
+import { showConfirm, showCustomWidget } from '../../../utils/dialog';
 import { openContactService as openContactServiceWeb } from '../../webview';
 
 export { openUserAgreement, openuserPrivacy } from '../../../utils/agreementPages';
@@ -22,8 +22,9 @@ export async function showPasteCode(code: string): Promise<boolean> {
   return answer === true;
 }
 
+/** A sheet slid up from the bottom; it closes with `closeSheet`, a tap outside or Back. */
 export function openSheet(content: ReactNode): Promise<unknown> {
-  return showMBottomSheet(content);
+  return showCustomWidget(content, { direction: 'bottomToTop' });
 }
 
 export function closeSheet(): void {
