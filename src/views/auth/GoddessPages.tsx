@@ -7,7 +7,7 @@ import { isJsonMap } from '../../models/json';
 import { navigatePopToName, navigateTo } from '../../route/navigator';
 import { useRouteArgs } from '../../route/routeContext';
 import { post } from '../../services/http';
-import { openLocationServiceLimit } from '../../services/location/permission';
+import { openLocationServiceLimit } from '../../services/location/settings';
 import { getPosition } from '../../services/location/position';
 import { getMediaFiles } from '../../services/media';
 import { AppPreferences } from '../../services/preferences';
