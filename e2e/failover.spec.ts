@@ -12,7 +12,7 @@ async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
   // Past the start-up network probe (a "ping" of its own): the start route is on screen.
-  await expect(page.locator('[data-route="/"] [data-testid="route-page"]')).toBeVisible();
+  await expect(page.locator('[data-route="/"] [data-testid="start-page"]')).toBeVisible();
   await page.waitForFunction(() => (window as any).__lumeTest?.hostFailover);
 }
 
@@ -64,6 +64,9 @@ test('a dead default host: backups pinged in order, requests move to the first t
     body: JSON.stringify({ servingHostFirst: true }),
   });
   await openApp(page);
+  // The login page loads the configuration once from the default host; only later loads count here.
+  await expect.poll(() => sandbox.requests('version').length).toBe(1);
+  sandbox.clearRequests();
   const pinged = watchPings(page);
   const before = await failover(page);
   expect(before.baseUrl).toBe(host(sandbox, 0));

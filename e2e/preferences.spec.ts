@@ -13,7 +13,7 @@ const TOKEN = 'login-token-7f3a9c';
 async function openPrefs(page: Page): Promise<void> {
   await page.goto('/');
   // The start route has decided (without a member it drops the token) before the test stores one.
-  await expect(page.locator('[data-route="/"] [data-testid="route-page"]')).toBeVisible();
+  await expect(page.locator('[data-route="/"] [data-testid="start-page"]')).toBeVisible();
   await page.evaluate(() =>
     (window as unknown as { __lumeTest: { preferences: Prefs } }).__lumeTest.preferences.init(),
   );

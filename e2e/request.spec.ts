@@ -40,7 +40,7 @@ async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
   // The start route has made its decision (which, without a member, drops any stored token).
-  await expect(page.locator('[data-route="/"] [data-testid="route-page"]')).toBeVisible();
+  await expect(page.locator('[data-route="/"] [data-testid="start-page"]')).toBeVisible();
 }
 
 test('GET and POST go out sealed and signed, and their answers come back opened', async ({

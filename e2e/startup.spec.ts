@@ -32,7 +32,7 @@ test.describe('first start', () => {
 
     await page.getByText('同意', { exact: true }).click();
     const login = startPage(page, 'login');
-    await expect(login.locator).toHaveText(login.text);
+    await expect(login).toBeAttached();
     expect(await readPref(page, 'isAgreeUse')).toBe(true);
     const probes = await fetch(`${sandbox.url}/__sandbox/requests?path=ping`).then((r) => r.json());
     expect(probes.requests).toHaveLength(1); // one probe per start
@@ -42,7 +42,7 @@ test.describe('first start', () => {
     expect(await page.evaluate(() => (window as unknown as Win).__lumeTest.nav.stack())).toEqual(['/']);
 
     await page.reload();
-    await expect(login.locator).toHaveText(login.text);
+    await expect(login).toBeAttached();
     await expect(page.getByText(GUIDE, { exact: true })).toHaveCount(0);
   });
 
@@ -84,13 +84,13 @@ test.describe('the start route', () => {
   test('without a stored member "/" opens the login page in code mode', async ({ page }) => {
     await openAgreed(page);
     const login = startPage(page, 'login');
-    await expect(login.locator).toHaveText(login.text);
+    await expect(login).toBeAttached();
   });
 
   test('with a member and a token "/" opens the tab container', async ({ page }) => {
     await openAgreed(page, { user: JSON.stringify(member), tokenString: 'tok-1' });
     const dashBoard = startPage(page, 'dashBoard');
-    await expect(dashBoard.locator).toHaveText(dashBoard.text);
+    await expect(dashBoard).toBeAttached();
   });
 
   test('an unfinished registration opens the login page and forgets the token and the mark', async ({
@@ -98,7 +98,7 @@ test.describe('the start route', () => {
   }) => {
     await openAgreed(page, { user: JSON.stringify(member), tokenString: 'tok-1', UnfinishedPage: '1' });
     const login = startPage(page, 'login');
-    await expect(login.locator).toHaveText(login.text);
+    await expect(login).toBeAttached();
     await expect.poll(() => readPref(page, 'UnfinishedPage')).toBeNull();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('lume.tokenString'))).toBeNull();
   });

@@ -19,11 +19,9 @@ export async function openAgreed(page: Page, prefs: Prefs = {}): Promise<void> {
   await page.locator('[data-route="/"]').waitFor();
 }
 
-const START_PAGES = { login: 'LoginAndRegistPage', dashBoard: 'DashBoard' } as const;
-
 /** What the start route "/" shows: the login page (code mode) or the tab container. */
-export function startPage(page: Page, which: keyof typeof START_PAGES) {
-  return { locator: page.locator('[data-route="/"] [data-testid="route-page"]'), text: START_PAGES[which] };
+export function startPage(page: Page, which: 'login' | 'dashBoard') {
+  return page.locator(`[data-route="/"] [data-testid="start-page"][data-start="${which}"]`);
 }
 
 export function readPref(page: Page, key: string): Promise<unknown> {

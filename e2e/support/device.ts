@@ -10,7 +10,7 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
   // The start route has made its decision (which, without a member, drops any stored token).
-  await expect(page.locator('[data-route="/"] [data-testid="route-page"]')).toBeVisible();
+  await expect(page.locator('[data-route="/"] [data-testid="start-page"]')).toBeVisible();
 }
 
 /** Signs a seeded member in by password and loads the member into the app-wide state. */

@@ -11,5 +11,9 @@ export default function StartPage() {
     if (start === 'login') void clearUnfinishedLogin();
   }, [start]);
   const Page = start === 'login' ? routes[LOGIN_ROUTE]! : DashBoardPage;
-  return <Page />;
+  return (
+    <div data-testid="start-page" data-start={start} style={{ display: 'contents' }}>
+      <Page />
+    </div>
+  );
 }
