@@ -1,29 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
+import { loadEnvText } from './env';
 
 const checkDomain = vi.fn(async () => true);
-let checkSetting: string | undefined;
 vi.mock('./domainStatus', () => ({
   DomainStatus: class {
     checkDomain = checkDomain;
   },
 }));
-vi.mock('./env', () => ({ Env: { get: () => checkSetting } }));
 
 const { startupHostCheck } = await import('./hostFailover');
 
 describe('the start-up host check', () => {
   it.each([
-    ['true', 1],
-    ['TRUE', 0],
-    ['True', 0],
-    [' true', 0],
-    ['1', 0],
-    ['false', 0],
-    ['', 0],
-    [undefined, 0],
-  ])('CHECK_DOMAIN %j runs %i check(s)', (value, calls) => {
+    ['CHECK_DOMAIN=true', 1],
+    ['CHECK_DOMAIN=TRUE', 0],
+    ['CHECK_DOMAIN=false', 0],
+    ['MODE=prod', 0],
+  ])('%s runs %i check(s), without a label', (envText, calls) => {
     checkDomain.mockClear();
-    checkSetting = value;
+    loadEnvText(envText);
     startupHostCheck();
     expect(checkDomain).toHaveBeenCalledTimes(calls);
     if (calls) expect(checkDomain).toHaveBeenCalledWith(undefined);

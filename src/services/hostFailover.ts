@@ -30,7 +30,7 @@ export function installHostFailover(): void {
 
 /** The start-up host check: only when the deployment's "CHECK_DOMAIN" is exactly "true". Never waited for. */
 export function startupHostCheck(): void {
-  if (Env.get('CHECK_DOMAIN') === 'true') void checkDomain();
+  if (Env.isTrue('CHECK_DOMAIN')) void checkDomain();
 }
 
 registerTestHook('hostFailover', {

@@ -72,34 +72,21 @@ export async function checkVersion(options: CheckVersionOptions = {}): Promise<b
 
   if (rules.is_force && isOlder(app, rules.force_version)) {
     if (mustRelogin) await forcedLogout();
-    if (!RemoteConfig.noticeShowing && !RemoteConfig.updateShowing) {
-      RemoteConfig.updateShowing = true;
-      const forced = { forced: true };
-      await updateDialogs().showUpdate({
-        title,
-        forced: true,
-        onUpdate: () => update(rules.url, forced, updateSubmit),
-      }).closed;
-      RemoteConfig.updateShowing = false;
-    }
+    if (!RemoteConfig.noticeShowing && !RemoteConfig.updateShowing)
+      await showUpdate(title, rules.url, true, updateSubmit);
     return false;
   }
 
   const newer = isOlder(app, rules.version);
   if (newer && !RemoteConfig.noticeShowing && !RemoteConfig.updateShowing) {
+    // Held from here, so a check that starts during the sign-out opens no second dialog.
+    RemoteConfig.updateShowing = true;
     let result = true;
     if (mustRelogin) {
       await forcedLogout();
       result = false;
     }
-    RemoteConfig.updateShowing = true;
-    const optional = { forced: false };
-    await updateDialogs().showUpdate({
-      title,
-      forced: false,
-      onUpdate: () => update(rules.url, optional, updateSubmit),
-    }).closed;
-    RemoteConfig.updateShowing = false;
+    await showUpdate(title, rules.url, false, updateSubmit);
     return result;
   }
   if (mustRelogin) {
@@ -109,6 +96,20 @@ export async function checkVersion(options: CheckVersionOptions = {}): Promise<b
   }
   if (updateSubmit && !newer) showToast(UPDATE_TEXTS.upToDate);
   return true;
+}
+
+/** Shows an update dialog and waits until it is gone (a forced one never goes). */
+async function showUpdate(
+  title: string,
+  url: string,
+  forced: boolean,
+  updateSubmit: CheckVersionOptions['updateSubmit'],
+): Promise<void> {
+  RemoteConfig.updateShowing = true;
+  const target = { forced };
+  await updateDialogs().showUpdate({ title, forced, onUpdate: () => update(url, target, updateSubmit) })
+    .closed;
+  RemoteConfig.updateShowing = false;
 }
 
 /** The forced re-login: tell the server, then sign out on the device whatever it answers. */
