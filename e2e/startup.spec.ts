@@ -103,3 +103,32 @@ test.describe('the start route', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('lume.tokenString'))).toBeNull();
   });
 });
+
+test.describe('the consent dialog looks as designed', () => {
+  test.use({ agreed: false });
+
+  for (const [width, height] of [
+    [375, 667],
+    [414, 896],
+  ] as const) {
+    test(`at ${width} x ${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/');
+      const link = page.getByText('《隐私政策》');
+      await expect(link).toBeVisible();
+      await page.waitForTimeout(400); // the dialog's entrance
+      const scaleH = height / 667;
+      const scaleT = Math.min(width / 375, scaleH);
+      const box = page.getByTestId('consent-text');
+      const look = await box.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { height: el.getBoundingClientRect().height, fontSize: s.fontSize, color: s.color };
+      });
+      expect(look.height).toBeCloseTo(230 * scaleH, 0);
+      expect(parseFloat(look.fontSize)).toBeCloseTo(14 * scaleT, 1);
+      expect(look.color).toBe('rgb(51, 51, 51)');
+      expect(await link.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(242, 84, 92)');
+      await page.screenshot({ path: `test-results/consent-${width}x${height}.png` });
+    });
+  }
+});

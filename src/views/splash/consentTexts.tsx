@@ -3,14 +3,15 @@ import type { ReactNode } from 'react';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { BRAND_COLOR, cssColor } from '../../components/hexColor';
 
+/** A box of `height` design units (its padding inside it) whose text scrolls within the padding. */
 function ConsentBox({ children, height }: { children: ReactNode; height?: number }) {
   const { scaleWidth: w, scaleHeight: h, scaleText: t } = ScreenUtils;
   return (
     <div
       data-testid="consent-text"
       style={{
+        boxSizing: 'border-box',
         height: height === undefined ? undefined : height * h,
-        overflowY: 'auto',
         padding: `0 ${34.5 * w}px ${20.5 * h}px`,
         color: '#333333',
         fontSize: 14 * t,
@@ -20,7 +21,7 @@ function ConsentBox({ children, height }: { children: ReactNode; height?: number
         textAlign: 'left',
       }}
     >
-      {children}
+      <div style={{ height: height === undefined ? undefined : '100%', overflowY: 'auto' }}>{children}</div>
     </div>
   );
 }
