@@ -193,3 +193,56 @@ test('a failed goddess status check stops the submission', async ({ page, contex
   expect(await receivedBodies(sandbox, 'member/certify/verify/native/face/update')).toHaveLength(0);
   expect(await receivedBodies(sandbox, 'member/certify/goddess/verify/base64')).toHaveLength(0);
 });
+
+test('a failed goddess status request leaves the member on the centre', async ({ page, sandbox }) => {
+  await openCentre(page, '13800000005');
+  await sandboxPost(sandbox, 'script', {
+    path: 'member/certify/verify/goddess/status',
+    status: 500,
+    errorCode: '110308',
+    error: 'x',
+  });
+  await page.getByRole('button', { name: '高颜认证' }).click();
+  await expect(page.getByText('会员未认证异常')).toBeVisible();
+  await expect(page.getByTestId('auth-center')).toBeVisible();
+  await expect(page.getByTestId('goddess-error')).toHaveCount(0);
+});
+
+test('a refused application opens the refusal page with its reason', async ({ page }) => {
+  await openCentre(page, '13800000106');
+  await page.getByRole('button', { name: '高颜认证' }).click();
+  await expect(page.getByTestId('goddess-error')).toContainText('照片不够清晰，请上传本人正脸照片');
+});
+
+test('the success dialog leaves out the WeChat line when the answer has no id', async ({ page, sandbox }) => {
+  await sandboxPost(sandbox, 'script', {
+    path: 'member/certify/verify/native',
+    status: 200,
+    data: { certifyPromotionText: '欢迎加入', customerServiceWechat: '' },
+  });
+  await realAuthToFace(page);
+  await expect(page.getByTestId('real-auth-dialog')).toContainText('欢迎加入');
+  await expect(page.getByTestId('real-auth-dialog').getByRole('button', { name: '复制' })).toHaveCount(0);
+});
+
+test('the goddess submit stays closed until the submission has answered', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await openCentre(page, '13800000005');
+  await page.evaluate(() =>
+    (window as unknown as { __lumeTest: Hooks }).__lumeTest.stores.systemState().systemSetLocationLimet(),
+  );
+  await page.getByRole('button', { name: '高颜认证' }).click();
+  await pickPhotos(page, 3);
+  await expect(page.getByTestId('goddess-auth').getByTestId('photo-tile')).toHaveCount(3);
+  await sandboxPost(sandbox, 'script', { path: 'member/certify/goddess/verify/base64', delayMs: 2000 });
+  const submit = page.getByTestId('goddess-auth').getByRole('button', { name: '提交' });
+  await submit.click();
+  await page.waitForTimeout(800);
+  await submit.click({ force: true }).catch(() => undefined);
+  await expect(page.getByTestId('goddess-finish')).toBeVisible();
+  expect(await receivedBodies(sandbox, 'member/certify/goddess/verify/base64')).toHaveLength(1);
+});

@@ -17,7 +17,7 @@ import { SexSheet, type Sex } from './components/SexSheet';
 import { RETURN_ICON } from './LoginCodeMethod';
 import { pickAvatar, uploadPhoto } from './viewModel/avatarUpload';
 import { completeDataError, completeInfoBody, DEFAULT_AGE } from './viewModel/completeData';
-import { bindPushRegistration, closeSheet, openSheet } from './viewModel/loginLinks';
+import { closeSheet, openSheet } from './viewModel/loginLinks';
 import { COMPLETE_DATA_ROUTE, toGlobalState } from './viewModel/loginViewModel';
 
 const PLACEHOLDER = 'assets/images/icon-Sign in-unload photo.png';
@@ -35,7 +35,6 @@ export default function CompleteDataPage() {
 
   useEffect(() => {
     setUnfinishedPage(COMPLETE_DATA_ROUTE);
-    bindPushRegistration();
   }, []);
 
   const selectPhoto = async () => {

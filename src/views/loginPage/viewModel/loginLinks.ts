@@ -30,6 +30,3 @@ export function openSheet(content: ReactNode): Promise<unknown> {
 export function closeSheet(): void {
   navigatePop();
 }
-
-/** Binds this device's push registration to the member who has just signed in. */
-export function bindPushRegistration(): void {}
