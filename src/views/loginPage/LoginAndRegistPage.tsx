@@ -1,6 +1,7 @@
 // The login screen, in code mode (one-key login first, then the phone form that sends an SMS code)
 // or password mode (phone and password sign in at once).
 import { useEffect, useRef, useState } from 'react';
+import splashPicture from '../../assets/images/open.png';
 import { MButton } from '../../components/MButton';
 import { BRAND_COLOR, cssColor } from '../../components/hexColor';
 import { navigatePop, navigateTo } from '../../route/navigator';
@@ -101,7 +102,7 @@ export function LoginAndRegistPage({ btnNameText, isCodeMode }: LoginAndRegistPa
     return (
       <div data-testid="login-splash" style={{ position: 'relative', width: '100%', height: '100%' }}>
         <img
-          src="assets/images/open.png"
+          src={splashPicture}
           alt=""
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
