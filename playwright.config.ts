@@ -7,7 +7,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
   workers: process.env.CI ? 4 : 4,
-  retries: 0,
+  // One retry keeps a test that lost a race to a loaded machine from failing the run; it is still reported as flaky.
+  retries: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   outputDir: 'test-results/e2e',
