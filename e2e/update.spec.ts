@@ -9,6 +9,19 @@ async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
   await page.waitForFunction(() => (window as any).__lumeTest?.version);
+  // The login screen runs the checks itself when it opens. Let them show what they show, then
+  // leave for a page that runs none, so each test starts the checks alone.
+  await expect(
+    page
+      .getByRole('dialog')
+      .or(page.getByRole('button', { name: '获取验证码' }))
+      .first(),
+  ).toBeVisible();
+  await page.evaluate(() => (window as any).__lumeTest.nav.replaceTo('/test/blank'));
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__lumeTest.version.flags()))
+    .toEqual({ noticeShowing: false, updateShowing: false });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 const control = (sandbox: Sandbox, path: string, body: unknown) =>
