@@ -1,5 +1,5 @@
 // Test environment: what jsdom lacks and antd-mobile needs.
-import { afterEach, vi } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 
 // antd-mobile only where there is a DOM (the sandbox and service tests run under node).
 const antd = typeof window !== 'undefined' ? await import('antd-mobile') : null;
@@ -44,4 +44,10 @@ afterEach(() => {
   vi.useRealTimers();
   antd?.Dialog.clear();
   antd?.Toast.clear();
+});
+
+// antd-mobile unmounts its imperative roots on a later tick; let that happen before the file's
+// environment goes away, or React's scheduler runs without a window.
+afterAll(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 50));
 });
