@@ -38,10 +38,14 @@ test.describe('calls from the native side', () => {
     expect(await callApp(page, 'toast', '来自原生的提示')).toBe('接受成功');
     await expect(page.getByText('来自原生的提示')).toBeVisible();
 
-    expect(await callApp(page, 'showLoading')).toBe('接受成功');
-    await expect(page.getByTestId('loading-overlay')).toBeVisible();
-    expect(await callApp(page, 'hideLoading')).toBe('接受成功');
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    // Read right after each call, so that no other screen's own loading can interleave.
+    const overlayAfter = (method: string) =>
+      page.evaluate(async (m) => {
+        const answer = await (window as unknown as Win).__lumeTest.native.callApp(m);
+        return { answer, shown: document.querySelector('[data-testid="loading-overlay"]') !== null };
+      }, method);
+    expect(await overlayAfter('showLoading')).toEqual({ answer: '接受成功', shown: true });
+    expect(await overlayAfter('hideLoading')).toEqual({ answer: '接受成功', shown: false });
 
     expect(await callApp(page, 'noSuchMethod', { x: 1 })).toBe('接受成功');
     expect(await stack(page)).toEqual(['/']);
