@@ -8,6 +8,8 @@ import { MAN, requests, script, signIn } from './support/device';
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
+  // Past the splash: dialogs opened now belong to the routed app, not to the splash it replaces.
+  await expect(page.locator('[data-route="/"] [data-testid="start-page"]')).toBeVisible();
   await page.waitForFunction(() => (window as any).__lumeTest?.version);
   // The login screen runs the checks itself when it opens. Let them show what they show, then
   // leave for a page that runs none, so each test starts the checks alone.
