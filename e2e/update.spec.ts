@@ -26,6 +26,13 @@ async function openApp(page: Page): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
+/** Opens the app and waits until the start page has run its own configuration checks. */
+async function openSettled(page: Page, sandbox: Sandbox): Promise<void> {
+  await openApp(page);
+  await expect.poll(() => sandbox.requests('version').length).toBeGreaterThan(0);
+  await page.waitForTimeout(200);
+}
+
 const control = (sandbox: Sandbox, path: string, body: unknown) =>
   fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', body: JSON.stringify(body) });
 
@@ -137,11 +144,12 @@ test.describe('the version check', () => {
     page,
     sandbox,
   }) => {
+    await openSettled(page, sandbox);
+    // Laid over the configuration only after the start page's own checks have run.
     await control(sandbox, 'config', {
       note: '发现新版本，请更新后使用',
       android: { version: '9.0.0', force_version: '9.0.0', is_force: true },
     });
-    await openApp(page);
     await startChecks(page, 'tabs');
     const dialog = page.getByRole('dialog', { name: '发现新版本，请更新后使用' });
     await expect(dialog.getByRole('button', { name: '立即更新' })).toBeVisible();
@@ -161,8 +169,9 @@ test.describe('the version check', () => {
     page,
     sandbox,
   }) => {
+    await openSettled(page, sandbox);
+    // Laid over the configuration only after the start page's own checks have run.
     await control(sandbox, 'config', { note: '有新版本啦', android: { version: '9.0.0' } });
-    await openApp(page);
     await startChecks(page, 'tabs');
     const dialog = page.getByRole('dialog', { name: '有新版本啦' });
     await expect(dialog.getByRole('button', { name: '立即更新' })).toBeVisible();
@@ -176,8 +185,9 @@ test.describe('the version check', () => {
     page,
     sandbox,
   }) => {
+    await openSettled(page, sandbox);
+    // Laid over the configuration only after the start page's own checks have run.
     await control(sandbox, 'config', { android: { force_login_version: '9.0.0' } });
-    await openApp(page);
     await signIn(page, MAN.phone);
     await page.evaluate(() => void (window as any).__lumeTest.nav.navigateTo('/me'));
 
@@ -199,11 +209,12 @@ test.describe('the version check', () => {
     page,
     sandbox,
   }) => {
+    await openSettled(page, sandbox);
+    // Laid over the configuration only after the start page's own checks have run.
     await control(sandbox, 'config', {
       note: '版本过低',
       android: { version: '9.0.0', force_version: '9.0.0', is_force: true, force_login_version: '9.0.0' },
     });
-    await openApp(page);
     await signIn(page, MAN.phone);
     await script(sandbox, { path: 'logout', status: 500, errorCode: '100500', error: 'down' });
     await startChecks(page, 'tabs');
@@ -223,8 +234,9 @@ test.describe('the version check', () => {
     page,
     sandbox,
   }) => {
+    await openSettled(page, sandbox);
+    // Laid over the configuration only after the start page's own checks have run.
     await control(sandbox, 'config', { note: '有新版本啦', android: { version: '9.0.0', url: 'package' } });
-    await openApp(page);
     await startChecks(page, 'about');
     await page.getByRole('dialog', { name: '有新版本啦' }).getByRole('button', { name: '立即更新' }).click();
     const download = page.getByRole('dialog', { name: '正在下载资源' });
@@ -240,11 +252,12 @@ test.describe('the version check', () => {
   });
 
   test('an update address that is not https is refused', async ({ page, sandbox }) => {
+    await openSettled(page, sandbox);
+    // Laid over the configuration only after the start page's own checks have run.
     await control(sandbox, 'config', {
       note: '有新版本啦',
       android: { version: '9.0.0', url: 'http://example.com/morla.apk' },
     });
-    await openApp(page);
     await startChecks(page, 'about');
     await page.getByRole('button', { name: '立即更新' }).click();
     await expect(page.getByText('更新地址无效')).toBeVisible();
