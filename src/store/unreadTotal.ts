@@ -18,3 +18,8 @@ export function moduleUnread(model: SystemNewModel | undefined, moduleCode: stri
 export function unreadTotal(model: SystemNewModel | undefined, imTotal: unknown): number {
   return moduleUnread(model, 'system') + moduleUnread(model, 'like') + parseCount(imTotal);
 }
+
+/** A badge for a total: absent, unreadable or negative counts 0, and at most 99 is shown. */
+export function cappedBadge(total: unknown): number {
+  return Math.min(99, Math.max(0, parseCount(total)));
+}
