@@ -7,6 +7,7 @@ import { registerMessageCountRoutes } from './messageCounts';
 import { registerPositionRoutes } from './position';
 import { registerFaqRoutes } from './faq';
 import { registerHomeRoutes } from './home';
+import { registerDashboardRoutes } from './dashboard';
 
 export function registerRoutes(router: Router): void {
   registerAppRoutes(router);
@@ -16,4 +17,5 @@ export function registerRoutes(router: Router): void {
   registerPositionRoutes(router);
   registerFaqRoutes(router);
   registerHomeRoutes(router);
+  registerDashboardRoutes(router);
 }

@@ -3,8 +3,9 @@ import { createBaseState, type SandboxState } from '../state';
 import { seedMembers } from './members';
 import { seedCertify } from './certify';
 import { seedHome } from './home';
+import { seedDashboard } from './dashboard';
 
-const SEEDERS: ((state: SandboxState) => void)[] = [seedMembers, seedCertify, seedHome];
+const SEEDERS: ((state: SandboxState) => void)[] = [seedMembers, seedCertify, seedHome, seedDashboard];
 
 export function seedState(now = Date.now()): SandboxState {
   const state = createBaseState(now);

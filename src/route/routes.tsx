@@ -89,7 +89,7 @@ export const routes: Readonly<Record<string, RoutePage>> = {
 };
 
 /** The main tab container that "/" opens for a signed-in member. */
-export const DashBoardPage: RoutePage = placeholder('DashBoard');
+export const DashBoardPage: RoutePage = lazy(() => import('../views/dashboad/DashBoard'));
 
 /** The page of `name`; names are compared exactly. Unknown names get the "Unknown route" page. */
 export function pageFor(name: string): RoutePage {

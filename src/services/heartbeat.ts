@@ -3,6 +3,7 @@
 import { logger } from '../utils/logger';
 import { post } from './http';
 import { onSignOut } from './signOut';
+import { registerTestHook } from '../testHooks';
 
 export const HEARTBEAT_INTERVAL_MS = 30_000;
 
@@ -55,6 +56,8 @@ export class HearbeatTimer {
 }
 
 export const hearbeatTimer = new HearbeatTimer();
+
+registerTestHook('heartbeat', { running: () => hearbeatTimer.running });
 
 onSignOut(() => hearbeatTimer.closeTimer());
 if (typeof document !== 'undefined') {

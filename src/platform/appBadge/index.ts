@@ -6,10 +6,13 @@ let last: number | null = null;
 
 export async function setAppBadge(count: number): Promise<void> {
   last = count;
-  const nav = typeof navigator === 'undefined' ? undefined : (navigator as Navigator & {
-    setAppBadge?: (n?: number) => Promise<void>;
-    clearAppBadge?: () => Promise<void>;
-  });
+  const nav =
+    typeof navigator === 'undefined'
+      ? undefined
+      : (navigator as Navigator & {
+          setAppBadge?: (n?: number) => Promise<void>;
+          clearAppBadge?: () => Promise<void>;
+        });
   try {
     if (count > 0) await nav?.setAppBadge?.(count);
     else await nav?.clearAppBadge?.();

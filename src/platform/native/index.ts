@@ -12,6 +12,8 @@ const bridge: NativeBridge = webBridge;
 registerTestHook('native', {
   /** Plays a call from the native side, e.g. callApp('go_pages', '12345'). */
   callApp: (method: string, argument?: unknown) => webBridge.callApp(COMMON_CHANNEL, method, argument),
+  /** The app's latest calls into the native side. */
+  calls: () => webBridge.calls.map((c) => ({ ...c })),
 });
 
 export const MoChannel = {

@@ -48,8 +48,12 @@ const METHOD: Record<string, Impl> = {
 
 export class WebNativeBridge implements NativeBridge {
   readonly handlers = new Map<ChannelName, NativeCallHandler>();
+  /** The latest calls into the native side (method and arguments), for browser tests. */
+  readonly calls: { method: string; args: unknown }[] = [];
 
   async invoke(channel: ChannelName, method: string, args?: unknown): Promise<unknown> {
+    this.calls.push({ method, args });
+    if (this.calls.length > 100) this.calls.shift();
     const impl = (channel === 'methodChannel' ? METHOD : COMMON)[method];
     if (!impl) throw new Error(`no native implementation for ${channel}.${method}`);
     return impl(args);

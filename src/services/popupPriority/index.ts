@@ -9,29 +9,32 @@ import { LocationDialog } from '../../views/home/LocationDialog';
 import { getInfoCheck, updateInvisibility } from '../api/account';
 import { get, post } from '../http';
 import { AppPreferences, getLocalUser } from '../preferences';
-import { showDialogInvisibility, showNotification } from './dialogs';
+import { showDialogInvisibility, showNotification } from '../../utils/dialog';
+import { onSignOut } from '../signOut';
 import { notificationListFromJson, type NotificationData } from './notificationData';
 
 export { NotificationData } from './notificationData';
 
 /** Ids of the notification dialogs on screen now: one notification never shows twice at once. */
 export const showSystemNotification: number[] = [];
+// A sign-out clears the stack with its dialogs; their ids must not block the next member.
+onSignOut(() => void showSystemNotification.splice(0));
 
 export class PopupPriority {
   /** Shows the location prompt unless it was answered before; does not wait for the answer. */
   showLocation(): void {
     if (AppPreferences.getBool('locationFirstPop')) return;
-    const answer = (allow: boolean) => {
-      sheet.close();
+    const answer = (allow: boolean, close: () => void) => {
+      close();
       hideLoading();
       if (allow) void systemState().updateUserPosition({ isNew: true });
       eventBus.fire(new LocationChangeStatusEvent(true));
       AppPreferences.setBool('giveUplocation', !allow);
       AppPreferences.setBool('locationFirstPop', true);
     };
-    const sheet = LocationDialog.locationBottomAlert(
-      () => answer(true),
-      () => answer(false),
+    LocationDialog.locationBottomAlert(
+      (close) => answer(true, close),
+      (close) => answer(false, close),
     );
   }
 
@@ -76,19 +79,23 @@ export function showNotificationQueue(list: readonly NotificationData[]): void {
     showNotificationQueue(rest);
     return;
   }
-  _showSystemNotification(first.content, first.id, rest.length > 0 ? () => showNotificationQueue(rest) : undefined);
+  _showSystemNotification(
+    first.content,
+    first.id,
+    rest.length > 0 ? () => showNotificationQueue(rest) : undefined,
+  );
 }
 
 export function _showSystemNotification(content: string, id: number, next?: () => void): void {
   if (showSystemNotification.includes(id)) return;
   showSystemNotification.push(id);
   let answered = false;
-  const dialog = showNotification(() => {
+  void showNotification((_action, close) => {
     if (answered) return;
     answered = true;
     const at = showSystemNotification.indexOf(id);
     if (at >= 0) showSystemNotification.splice(at, 1);
-    dialog.close();
+    close();
     confirmNotification(id);
     next?.();
   }, content);

@@ -18,7 +18,16 @@ export interface AppBarItemProps {
 const SMALL = 23 / 35;
 const BOUNCE = 'cubic-bezier(0.68, -0.55, 0.27, 1.55)';
 
-export function AppBarItem({ index, icon, activeIcon, label, isCurrent, onTap, unread = 0, onlyDot = true }: AppBarItemProps) {
+export function AppBarItem({
+  index,
+  icon,
+  activeIcon,
+  label,
+  isCurrent,
+  onTap,
+  unread = 0,
+  onlyDot = true,
+}: AppBarItemProps) {
   const { scaleHeight: h, scaleText: t, screenWidth } = ScreenUtils;
   const [active, setActive] = useState(isCurrent);
   const seen = useRef(isCurrent);
@@ -40,9 +49,17 @@ export function AppBarItem({ index, icon, activeIcon, label, isCurrent, onTap, u
         onTap(index);
         setActive(true);
       }}
-      style={{ position: 'relative', width: screenWidth / 5, height: 56.04 * h, alignSelf: 'flex-end', cursor: 'pointer' }}
+      style={{
+        position: 'relative',
+        width: screenWidth / 5,
+        height: 56.04 * h,
+        alignSelf: 'flex-end',
+        cursor: 'pointer',
+      }}
     >
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 49 * h, background: '#FFFFFF' }} />
+      <div
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 49 * h, background: '#FFFFFF' }}
+      />
       <div
         style={{
           position: 'absolute',
@@ -58,7 +75,17 @@ export function AppBarItem({ index, icon, activeIcon, label, isCurrent, onTap, u
       >
         {label}
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: active ? 0 : 7 * h, display: 'flex', justifyContent: 'center', transition: 'top 200ms' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: active ? 0 : 7 * h,
+          display: 'flex',
+          justifyContent: 'center',
+          transition: 'top 200ms',
+        }}
+      >
         <img
           src={active ? activeIcon : icon}
           alt=""

@@ -3,7 +3,15 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import postIcon from '../../assets/images/home_icon_tab_dt.png';
 import { ScreenUtils } from '../../utils/screenUtils';
 
-export function AppBarOtherItem({ label, centerIcon, onTap }: { label: string; centerIcon: ReactNode; onTap: () => void }) {
+export function AppBarOtherItem({
+  label,
+  centerIcon,
+  onTap,
+}: {
+  label: string;
+  centerIcon: ReactNode;
+  onTap: () => void;
+}) {
   const { scaleHeight: h, scaleText: t, screenWidth } = ScreenUtils;
   return (
     <div
@@ -13,7 +21,9 @@ export function AppBarOtherItem({ label, centerIcon, onTap }: { label: string; c
       onClick={onTap}
       style={{ position: 'relative', width: screenWidth / 5, height: 83.5 * h, cursor: 'pointer' }}
     >
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 49 * h, background: '#FFFFFF' }} />
+      <div
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 49 * h, background: '#FFFFFF' }}
+      />
       {centerIcon}
       <div
         style={{
@@ -41,7 +51,14 @@ export function ShareIcon() {
     <img
       src={postIcon}
       alt=""
-      style={{ position: 'absolute', left: '50%', bottom: 18 * h, width: 35 * t, height: 35 * t, transform: 'translateX(-50%)' }}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        bottom: 18 * h,
+        width: 35 * t,
+        height: 35 * t,
+        transform: 'translateX(-50%)',
+      }}
     />
   );
 }
@@ -74,7 +91,14 @@ export function InviteMoney() {
     <div
       ref={box}
       data-testid="invite-money"
-      style={{ position: 'absolute', left: '50%', top: 0, width: 62.5 * w, height: 64 * h, transform: 'translateX(-50%)' }}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: 0,
+        width: 62.5 * w,
+        height: 64 * h,
+        transform: 'translateX(-50%)',
+      }}
     />
   );
 }

@@ -2,7 +2,8 @@
 // check, the member's services, and the reactions to the app going to the background and back.
 import type { AppLifecycleState } from '../../platform/appLifecycle';
 import { MoChannel } from '../../platform/native';
-import { isJsonMap } from '../../models/json';
+import { isJsonMap, tryRead } from '../../models/json';
+import { MemberInfo } from '../../models/memberInfo';
 import { getMyProfile } from '../../services/api/account';
 import { updateFuncSettings } from '../../services/arraignment';
 import { hearbeatTimer } from '../../services/heartbeat';
@@ -13,7 +14,6 @@ import { AppPreferences } from '../../services/preferences';
 import { RemoteConfig } from '../../services/remoteConfig';
 import { checkVersion, notice } from '../../services/version/checkVersion';
 import { globalState, systemState } from '../../store';
-import { memberFromJson } from '../../store/memberBridge';
 import { cappedBadge } from '../../store/unreadTotal';
 import { logger } from '../../utils/logger';
 import { chatInfolisteningTo, initTencentIMSDK, VoicePlayer } from '../message/im';
@@ -154,7 +154,7 @@ export class DashBoardState {
     if (granted) {
       void system.getLocation().then(() => {
         void getMyProfile().then((res) => {
-          const member = res.ok ? memberFromJson(res.data) : undefined;
+          const member = res.ok ? tryRead(() => MemberInfo.fromJson(res.data)) : null;
           if (member) void globalState().updateMemberInfo(member);
         });
         void system.updateUserPosition();

@@ -46,7 +46,11 @@ function TeenPasswordDialog({ onDone }: { onDone: () => void }) {
     }
   };
   return (
-    <div role="dialog" aria-modal="true" style={{ width: 300, background: '#FFFFFF', borderRadius: 10, padding: 24 }}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      style={{ width: 300, background: '#FFFFFF', borderRadius: 10, padding: 24 }}
+    >
       <div style={{ textAlign: 'center', fontSize: 16, marginBottom: 16 }}>请输入独立密码</div>
       <PasscodeInput
         length={4}
