@@ -1,5 +1,7 @@
 import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
+import type { Sandbox } from '../sandbox/server';
+import { SEED_PASSWORD } from '../sandbox/seed/members';
 
 type Prefs = {
   init(): Promise<void>;
@@ -8,7 +10,15 @@ type Prefs = {
   flush(): Promise<void>;
 };
 
-const TOKEN = 'login-token-7f3a9c';
+/** A live session token of a seeded member: the tab container that "/" opens with it can sign in. */
+async function liveToken(sandbox: Sandbox): Promise<string> {
+  const res = await fetch(`${sandbox.url}/api/v2/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ loginType: 'password', username: '13800000001', password: SEED_PASSWORD }),
+  });
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
 
 async function openPrefs(page: Page): Promise<void> {
   await page.goto('/');
@@ -21,7 +31,9 @@ async function openPrefs(page: Page): Promise<void> {
 
 test('the login token never reaches localStorage in the clear and opens again after a reload', async ({
   page,
+  sandbox,
 }) => {
+  const TOKEN = await liveToken(sandbox);
   await openPrefs(page);
   await page.evaluate(async (token) => {
     const prefs = (window as unknown as { __lumeTest: { preferences: Prefs } }).__lumeTest.preferences;
@@ -61,7 +73,8 @@ test('the login token never reaches localStorage in the clear and opens again af
   expect(reread).toBe(TOKEN);
 });
 
-test('two pages sealing their first token at once agree on one key', async ({ context }) => {
+test('two pages sealing their first token at once agree on one key', async ({ context, sandbox }) => {
+  const tokens = [await liveToken(sandbox), await liveToken(sandbox), await liveToken(sandbox)];
   const pages = [await context.newPage(), await context.newPage()];
   const write = (p: Page, token: string) =>
     p.evaluate(async (t) => {
@@ -78,11 +91,11 @@ test('two pages sealing their first token at once agree on one key', async ({ co
       ),
     );
   await Promise.all(pages.map((p) => openPrefs(p)));
-  await Promise.all(pages.map((p, i) => write(p, `${TOKEN}-${i}`)));
+  await Promise.all(pages.map((p, i) => write(p, tokens[i]!)));
   // Whichever page seals next, a freshly loaded page must open it.
   for (const [writer, reader] of [pages, [...pages].reverse()]) {
-    await write(writer!, `${TOKEN}-again`);
+    await write(writer!, tokens[2]!);
     await openPrefs(reader!);
-    expect(await read(reader!)).toBe(`${TOKEN}-again`);
+    expect(await read(reader!)).toBe(tokens[2]);
   }
 });

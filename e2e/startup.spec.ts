@@ -87,10 +87,16 @@ test.describe('the start route', () => {
     await expect(login).toBeAttached();
   });
 
-  test('with a member and a token "/" opens the tab container', async ({ page }) => {
-    await openAgreed(page, { user: JSON.stringify(member), tokenString: 'tok-1' });
-    const dashBoard = startPage(page, 'dashBoard');
-    await expect(dashBoard).toBeAttached();
+  test('with a member and a token "/" opens the tab container', async ({ page, sandbox }) => {
+    // A live session, so that the tab container's requests do not sign the member out.
+    const res = await fetch(`${sandbox.url}/api/v2/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ loginType: 'password', username: '13800000001', password: 'Lume1234' }),
+    });
+    const { token } = ((await res.json()) as { data: { token: string } }).data;
+    await openAgreed(page, { user: JSON.stringify(member), tokenString: token });
+    await expect(startPage(page, 'dashBoard')).toBeAttached();
   });
 
   test('an unfinished registration opens the login page and forgets the token and the mark', async ({
