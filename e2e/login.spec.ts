@@ -72,7 +72,7 @@ test('a new number signs in by SMS code, completes the profile and stays signed 
   await expect(complete.getByLabel('年龄')).toHaveValue('25岁');
   await complete.getByRole('button', { name: '提交' }).click();
 
-  await expect(page.getByTestId('route-page')).toHaveText('DashBoard');
+  await expect(page.getByTestId('dashboard')).toBeVisible();
   const [body] = await receivedBodies(sandbox, 'register/completeInfo');
   expect(body).toMatchObject({ gender: '2', deviceType: '1', name: '新朋友', age: '25' });
   expect(body).not.toHaveProperty('promoCode');
@@ -80,7 +80,7 @@ test('a new number signs in by SMS code, completes the profile and stays signed 
   expect(String(icon?.icon)).toMatch(/^data:image\/(jpeg|png);base64,/);
 
   await page.reload();
-  await expect(page.getByTestId('route-page')).toHaveText('DashBoard');
+  await expect(page.getByTestId('dashboard')).toBeVisible();
 });
 
 test('going back from the complete-data page signs the half-registered member out', async ({
@@ -118,13 +118,13 @@ test('an existing member signs in by password; a wrong password shows the table 
   await form.getByLabel('密码').fill('Lume1234');
   await page.waitForTimeout(1100); // the button's double-tap guard
   await form.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByTestId('route-page')).toHaveText('DashBoard');
+  await expect(page.getByTestId('dashboard')).toBeVisible();
 });
 
 test('one-key login that the carrier vouches for sends only the one-key keys', async ({ page, sandbox }) => {
   await sandboxPost(sandbox, 'kits', { carrierPhone: '13800000001' });
-  await openApp(page, page.getByTestId('route-page'));
-  await expect(page.getByTestId('route-page')).toHaveText('DashBoard');
+  await openApp(page, page.getByTestId('dashboard'));
+  await expect(page.getByTestId('dashboard')).toBeVisible();
   const [body] = await receivedBodies(sandbox, 'v2/login');
   expect(Object.keys(body ?? {}).sort()).toEqual(
     ['loginType', 'deviceType', 'language', 'operatingVersion', 'accessToken', 'phoneModel'].sort(),

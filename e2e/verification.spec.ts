@@ -9,7 +9,7 @@ type Hooks = {
 
 async function openCentre(page: Page, phone: string, args?: unknown): Promise<void> {
   await passwordLogin(page, phone);
-  await expect(page.getByTestId('route-page')).toHaveText('DashBoard');
+  await expect(page.getByTestId('dashboard')).toBeVisible();
   await page.evaluate((a) => {
     void (window as unknown as { __lumeTest: Hooks }).__lumeTest.nav.navigateTo('/auth', a as never);
   }, args);
@@ -104,7 +104,7 @@ test('real-person verification with the face kit succeeds', async ({ page, sandb
   ]);
 
   await page.getByRole('button', { name: '完成' }).click();
-  await expect(page.getByTestId('route-page')).toHaveText('DashBoard');
+  await expect(page.getByTestId('dashboard')).toBeVisible();
   // The photo travelled in memory only.
   expect(page.url()).not.toContain('base64');
   expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain('base64');

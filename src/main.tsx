@@ -17,6 +17,7 @@ import { logger } from './utils/logger';
 registerTestHook('http', { get, post });
 if (TEST_HOOKS_ENABLED) void import('./utils/dialog/testHook');
 if (TEST_HOOKS_ENABLED) void import('./views/home/testHook');
+if (TEST_HOOKS_ENABLED) void import('./components/refreshablePage/testHarness');
 
 const container = document.getElementById('root')!;
 const root = createRoot(container);

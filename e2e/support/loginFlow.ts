@@ -1,11 +1,13 @@
 // Steps a new user takes to sign in, shared by the login and verification browser tests.
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Sandbox } from '../../sandbox/server';
+import { answerStartupPrompts } from './tabs';
 
 export const SEED_PASSWORD = 'Lume1234';
 
 /** Opens the app, passes the first-start consent when it is asked, and waits for `until`. */
 export async function openApp(page: Page, until: Locator): Promise<void> {
+  await answerStartupPrompts(page);
   await page.goto('/');
   const agree = page.getByRole('button', { name: '同意', exact: true });
   await expect(agree.or(until).first()).toBeVisible();

@@ -2,6 +2,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { Sandbox } from '../../sandbox/server';
 import { openApp, signIn } from './device';
+import { SEED_MEMBERS } from '../../sandbox/seed/members';
 
 export { MAN, WOMAN } from './device';
 
@@ -60,4 +61,16 @@ export function lifecycle(page: Page, call: 'background' | 'foreground' | string
     else if (c === 'foreground') l.foreground();
     else l.set(c);
   }, call);
+}
+
+/**
+ * For tests about something else: the first-run location prompt and every seeded member's
+ * invisibility prompt count as answered (set only where the page has no value of its own).
+ */
+export async function answerStartupPrompts(page: Page): Promise<void> {
+  const keys = ['locationFirstPop', ...SEED_MEMBERS.map((m) => m.no)];
+  await page.addInitScript((names) => {
+    for (const k of names)
+      if (localStorage.getItem('lume.' + k) === null) localStorage.setItem('lume.' + k, 'true');
+  }, keys);
 }
