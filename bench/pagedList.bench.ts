@@ -35,16 +35,14 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
-  const result = await page.evaluate(async () => {
+  // Sent as text: the bundler's helpers for named functions do not exist in the page.
+  const result = (await page.evaluate(`(async () => {
     let longest = 0;
     const observer = new PerformanceObserver((list) => {
       for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
     });
     observer.observe({ type: 'longtask', buffered: false });
-    const el = document.querySelector<HTMLElement>(
-      '[data-testid="paged-harness"] [data-testid="virtuoso-scroller"]',
-    )!;
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const el = document.querySelector('[data-testid="paged-harness"] [data-testid="virtuoso-scroller"]');
     const started = performance.now();
     let frames = 0;
     let worstFrame = 0;
@@ -52,13 +50,13 @@ try {
     // Scroll the way a fling does: a big step each frame until the end.
     while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
       el.scrollTop += 1500;
-      await frame();
+      await new Promise((r) => requestAnimationFrame(r));
       const now = performance.now();
       worstFrame = Math.max(worstFrame, now - last);
       last = now;
       frames++;
     }
-    for (let i = 0; i < 10; i++) await frame();
+    for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
     observer.disconnect();
     return {
       rowsInDom: document.querySelectorAll('[data-testid="harness-row"]').length,
@@ -67,7 +65,13 @@ try {
       frames,
       scrollMs: Math.round(performance.now() - started),
     };
-  });
+  })()`)) as {
+    rowsInDom: number;
+    longestTaskMs: number;
+    worstFrameMs: number;
+    frames: number;
+    scrollMs: number;
+  };
   console.log(`paged list of ${ROWS} rows, CPU throttled ${THROTTLE}x`);
   console.log(`  rows in the document at the end: ${result.rowsInDom}`);
   console.log(`  longest main-thread task while scrolling: ${result.longestTaskMs} ms (0: none over 50 ms)`);
