@@ -91,13 +91,8 @@ export default function AuthCenter() {
   const w = ScreenUtils.scaleWidth;
   if (!status) {
     return (
-      <AuthScaffold title="认证中心" onBack={onBack}>
-        <div
-          data-testid="auth-loading"
-          style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}
-        >
-          <div className="lume-spinner" aria-label="加载中" />
-        </div>
+      <AuthScaffold title="认证中心" onBack={onBack} loading>
+        {null}
       </AuthScaffold>
     );
   }

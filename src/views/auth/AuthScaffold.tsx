@@ -6,6 +6,8 @@ export interface AuthScaffoldProps {
   title: string;
   /** The close mark; without it the page closes. */
   onBack?: () => void;
+  /** Only a spinner while true. */
+  loading?: boolean;
   children: ReactNode;
 }
 
@@ -15,9 +17,9 @@ const CLOSE_MARK = (
   </svg>
 );
 
-export function AuthScaffold({ title, onBack, children }: AuthScaffoldProps) {
+export function AuthScaffold({ title, onBack, loading, children }: AuthScaffoldProps) {
   return (
-    <BasePage title={title} onBack={onBack} backIconData={CLOSE_MARK}>
+    <BasePage title={title} onBack={onBack} backIconData={CLOSE_MARK} loading={loading}>
       {children}
     </BasePage>
   );

@@ -15,6 +15,7 @@ import { systemState, useNotifier } from '../../store';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { hideLoading, showLoading, showToast } from '../../utils/toast';
 import { AuthScaffold } from './AuthScaffold';
+import './auth.css';
 import { PhotoTile } from './components/PhotoTile';
 import { collect, FACE_START_FAILED, startFaceKit } from './viewModel/face';
 import { openFaceError, postVerification, succeeded, updateFaceRecord } from './viewModel/faceRequests';

@@ -1,14 +1,12 @@
 // The opening steps of the login screen: remote configuration, blocking notice, version check.
 import { RemoteConfig } from '../../../services/remoteConfig';
-import { checkVersion, notice } from '../../../services/version/checkVersion';
+import { runConfigChecks } from '../../../services/version';
 
 /** "go": carry on; "stop": an update is required; "noConfig": nothing loaded, offer a retry. */
 export type StartOutcome = 'go' | 'stop' | 'noConfig';
 
 export async function loadStartConfig(): Promise<StartOutcome> {
-  const config = await RemoteConfig.getConfig();
-  if (config) RemoteConfig.versionData = config;
+  const go = await runConfigChecks({ isFromLogin: true });
   if (!RemoteConfig.versionData) return 'noConfig';
-  await notice();
-  return (await checkVersion({ isFromLogin: true })) ? 'go' : 'stop';
+  return go ? 'go' : 'stop';
 }
