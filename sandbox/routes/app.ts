@@ -60,11 +60,11 @@ export function registerAppRoutes(router: Router): void {
         {
           bannerId: 1,
           forwardUrl: `${ctx.baseUrl}/h5/Activity/faq.html`,
-          picUrl: `${ctx.baseUrl}/media/banner/1`,
+          picUrl: 'banner/1',
           jumpWay: 0,
         },
       ],
-      radioBanners: [{ bannerId: 2, forwardUrl: '', picUrl: `${ctx.baseUrl}/media/banner/2`, jumpWay: 0 }],
+      radioBanners: [{ bannerId: 2, forwardUrl: '', picUrl: 'banner/2', jumpWay: 0 }],
     }),
   );
 }
