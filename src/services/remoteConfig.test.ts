@@ -4,7 +4,8 @@ import { LumeHttpResonse } from './http/envelope';
 const get = vi.hoisted(() => vi.fn());
 vi.mock('./http', async (importOriginal) => ({ ...(await importOriginal<object>()), get }));
 
-const { getConfig } = await import('./remoteConfig');
+const { getConfig, RemoteConfig } = await import('./remoteConfig');
+const { Resource } = await import('./media/resource');
 
 const update = {
   version: '1.49.0',
@@ -82,5 +83,22 @@ describe('getConfig', () => {
   ])('gives nothing for %s', async (_name, envelope) => {
     get.mockResolvedValue(envelope);
     expect(await getConfig()).toBeNull();
+  });
+});
+
+describe('storing the configuration', () => {
+  // Regression: with the start-up host check switched off, member pictures had no address at all.
+  it('takes its image domain, and a configuration without one keeps the domain known', async () => {
+    Resource.setDomain('');
+    get.mockResolvedValue(answer(configData()));
+    RemoteConfig.versionData = await getConfig();
+    expect(Resource.avatar('avatar/1')).toBe('https://res.example.com/avatar/1/w270_h270_qm');
+
+    const data = configData();
+    data['resource-domain'].defaultInternalDoamin = '';
+    get.mockResolvedValue(answer(data));
+    RemoteConfig.versionData = await getConfig();
+    expect(RemoteConfig.versionData?.resourceDomain.defaultInternalDoamin).toBe('');
+    expect(Resource.getDomain()).toBe('https://res.example.com');
   });
 });

@@ -4,10 +4,26 @@ import { VersionData } from '../models/config/versionData';
 import { isJsonMap, tryRead } from '../models/json';
 import { logger } from '../utils/logger';
 import { get } from './http';
+import { Resource } from './media/resource';
 
 export class RemoteConfig {
+  private static current: VersionData | null = null;
+
   /** The current configuration; null until one is loaded. */
-  static versionData: VersionData | null = null;
+  static get versionData(): VersionData | null {
+    return RemoteConfig.current;
+  }
+
+  /**
+   * Storing a configuration also takes its image domain: every stored configuration carries one,
+   * and without it no member picture has an address (the host check that applies the rest of the
+   * configuration runs only when a deployment asks for it or a host fails).
+   */
+  static set versionData(config: VersionData | null) {
+    RemoteConfig.current = config;
+    const domain = config?.resourceDomain.defaultInternalDoamin;
+    if (domain) Resource.setDomain(domain);
+  }
   static updateShowing = false;
   static noticeShowing = false;
 
