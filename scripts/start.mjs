@@ -13,12 +13,13 @@ if (!dev) {
 const sandbox = spawn(
   'npx',
   ['tsx', 'sandbox/main.ts', '--port', String(port), ...(dev ? [] : ['--dist', 'dist'])],
-  { stdio: 'inherit' },
+  { stdio: 'inherit', detached: true },
 );
 const children = [sandbox];
 if (dev) {
   const vite = spawn('npx', ['vite', '--port', String(port + 1), '--strictPort'], {
     stdio: 'inherit',
+    detached: true,
     env: { ...process.env, SANDBOX_URL: `http://127.0.0.1:${port}` },
   });
   children.push(vite);
@@ -28,7 +29,16 @@ if (dev) {
     1500,
   );
 }
-const stop = () => children.forEach((c) => c.kill('SIGTERM'));
+// Each child runs in its own process group, so stopping reaches the server behind npx as well:
+// signalling npx alone left the sandbox holding the port.
+const stop = () =>
+  children.forEach((c) => {
+    try {
+      if (c.pid) process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  });
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 for (const c of children)
