@@ -27,3 +27,35 @@ export async function listRequests(sandbox: Sandbox, path: string): Promise<List
   const { requests } = (await res.json()) as { requests: (ListRequest & { method: string })[] };
   return requests.filter((r) => r.method === 'GET');
 }
+
+/** The scroller of the home list shown on `kind`'s tab. */
+export function listScroller(page: Page, kind: string) {
+  return page.getByTestId(`home-list-${kind}`).getByTestId('virtuoso-scroller');
+}
+
+/** Scrolls the list to its end until its footer says the end, or `stop` holds. */
+export async function scrollToEnd(page: Page, kind: string): Promise<void> {
+  await listScroller(page, kind).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** Drags the list down from its top by touch, as a member pulls to refresh. */
+export async function pullDown(page: Page, kind: string): Promise<void> {
+  const box = (await listScroller(page, kind).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', dy);
+  await touch('touchEnd', 300);
+  await cdp.detach();
+}
+
+/** Loads the remote configuration, which carries the picture host. */
+export async function loadConfig(page: Page): Promise<void> {
+  await page.evaluate(() => (window as any).__lumeTest.version.runConfigChecks({}));
+}

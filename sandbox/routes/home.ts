@@ -181,8 +181,13 @@ function byLastDateTime(ctx: MemberContext, rows: Row[], extra: Record<string, u
     (a, b) => b.listing.lastLoginDate - a.listing.lastLoginDate || b.member.profile.id - a.member.profile.id,
   );
   const cursor = num(ctx.query, 'lastDateTime');
-  const after = cursor === undefined ? rows : rows.filter((r) => r.listing.lastLoginDate < cursor);
   const size = pageSize(ctx.query);
+  // Without a cursor (the newcomer list never sends one) the page number places the page.
+  const page = Math.max(Math.trunc(num(ctx.query, 'pageNo') ?? 1), 1);
+  const after =
+    cursor === undefined
+      ? rows.slice((page - 1) * size)
+      : rows.filter((r) => r.listing.lastLoginDate < cursor);
   const slice = after.slice(0, size);
   const last = slice[slice.length - 1];
   return ok({
