@@ -35,11 +35,10 @@ export interface ConfirmOptions {
   bottomBtnStyle?: BottomBtnStyle;
   bottomIsHaveText?: string;
   cancelDisable?: boolean;
-  /**
-   * Runs instead of closing with true; the dialog stays open until the callback closes it. While a
-   * promise it returns is pending the confirm button is disabled, so a request runs once.
-   */
+  /** Runs instead of closing with true; the dialog stays open until the callback closes it. */
   onConfirm?: (close: CloseDialog) => unknown;
+  /** The confirm button stays disabled while a promise `onConfirm` returns is pending. */
+  lockWhileConfirming?: boolean;
   /** Receives, once shown, the function that closes this dialog (to close it from outside). */
   onShown?: (close: CloseDialog) => void;
   /** Runs instead of closing with false. */
@@ -75,6 +74,7 @@ export function ConfirmModal(options: ConfirmOptions) {
     bottomIsHaveText,
     cancelDisable = false,
     onConfirm,
+    lockWhileConfirming = false,
     onCancel,
     onIconClose,
     onShown,
@@ -100,7 +100,7 @@ export function ConfirmModal(options: ConfirmOptions) {
     if (confirming) return;
     if (!onConfirm) return close(true);
     const running = onConfirm(close);
-    if (running instanceof Promise) {
+    if (lockWhileConfirming && running instanceof Promise) {
       setConfirming(true);
       void running.finally(() => setConfirming(false));
     }

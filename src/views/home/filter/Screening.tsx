@@ -1,7 +1,7 @@
 // The filter sheet: the option chips of the viewer's set for this tab, the distance slider and
 // "搜索"; every tap lands in the filter store at once.
 import { Slider } from 'antd-mobile';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { MButton } from '../../../components/MButton';
 import { navigateTo } from '../../../route/navigator';
 import { useCloseRoute } from '../../../route/routeContext';
@@ -15,6 +15,7 @@ import { BRAND, st, sw } from '../sizes';
 import { viewerOf } from '../viewer';
 import iconFoodClose from '../assets/icon_food_close.svg';
 import { bindEntry, buildSearch, resetEntry, searchGate } from './screeningLogic';
+import './screening.css';
 
 const SECTIONS: { key: OptionListKey; title: string; man: boolean; hideOnTab?: number }[] = [
   { key: 'statusList', title: '状态', man: true, hideOnTab: 2 },
@@ -212,7 +213,10 @@ export function Screening({
           if (entry && typeof v === 'number') entry.distLv = v;
           rebuild();
         }}
-        style={{ '--fill-color': BRAND, padding: `${sw(10)}px 0` }}
+        className="home-screening-slider"
+        style={
+          { '--fill-color': BRAND, '--home-scale': String(sw(1)), padding: `${sw(10)}px 0` } as CSSProperties
+        }
       />
       <div style={{ height: sw(60), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <MButton text="搜索" onTap={() => void searchMethod()} style={{ width: sw(200), height: sw(45) }} />

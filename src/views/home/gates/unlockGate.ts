@@ -56,6 +56,7 @@ export async function showUnlockConfirm(
     confirmText: decision.confirmText,
     showCancel: false,
     closePopupPrompts: !decision.promptPopRow,
+    lockWhileConfirming: true,
     onConfirm: async (close) => {
       if (inFlight) return;
       inFlight = true;
