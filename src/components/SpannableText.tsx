@@ -3,24 +3,17 @@ import type { CSSProperties } from 'react';
 
 const MARK = '\uE000';
 
-function keywordPattern(keyword: string): RegExp {
-  try {
-    return new RegExp(keyword);
-  } catch {
-    // Not a valid pattern: match it literally.
-    return new RegExp(keyword.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-  }
-}
-
 /**
- * Splits `text` into parts: each keyword's first match (the keyword read as a pattern) becomes a
+ * Splits `text` into parts: each keyword's first occurrence (matched as literal text) becomes a
  * part of its own, holding the keyword.
  */
 export function spanParts(text: string, keywords: readonly string[]): string[] {
   let marked = text;
   for (const keyword of keywords) {
     if (keyword === '') continue;
-    marked = marked.replace(keywordPattern(keyword), () => MARK + keyword + MARK);
+    const at = marked.indexOf(keyword);
+    if (at < 0) continue;
+    marked = marked.slice(0, at) + MARK + keyword + MARK + marked.slice(at + keyword.length);
   }
   return marked.split(MARK);
 }

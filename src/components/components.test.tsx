@@ -141,7 +141,8 @@ describe('SpannableText', () => {
     ['only the first occurrence', 'a-b-a', ['a'], ['', 'a', '-b-a']],
     ['two keywords in list order', '看协议和政策', ['政策', '协议'], ['看', '协议', '和', '政策', '']],
     ['a keyword that does not occur', 'abc', ['x'], ['abc']],
-    ['a keyword read as a pattern', 'id 42 ok', ['\\d+'], ['id ', '\\d+', ' ok']],
+    ['pattern characters matched literally', 'id 42 ok \\d+', ['\\d+'], ['id 42 ok ', '\\d+', '']],
+    ['a dot matches only a dot', 'axb a.b', ['.'], ['axb a', '.', 'b']],
     ['an invalid pattern matched literally', 'a (b', ['('], ['a ', '(', 'b']],
     ['the text holding the old marker', 'x&*y', ['y'], ['x&*', 'y', '']],
   ])('%s', (_name, text, keywords, want) => {

@@ -5,6 +5,7 @@ import { GlobalState } from './globalState';
 import { SystemState } from './systemState';
 import { TabbarState } from './tabbarState';
 import { ScreeningState } from './screeningState';
+import { PostsStore } from '../views/posts/postsStore';
 
 export { GlobalState, SystemState, TabbarState, ScreeningState };
 export { Global, type AppContext } from './global';
@@ -30,5 +31,6 @@ export const globalState = lazyStore(() => new GlobalState());
 export const systemState = lazyStore(() => new SystemState());
 export const tabbarState = lazyStore(() => new TabbarState());
 export const screeningState = lazyStore(() => new ScreeningState());
+export const postsStore = lazyStore(() => new PostsStore());
 
 registerTestHook('stores', { globalState, systemState, tabbarState, screeningState });

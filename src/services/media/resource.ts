@@ -71,16 +71,43 @@ export class Resource {
    * segment is replaced, so applying it again changes nothing.
    */
   static rawOrigin(address: string, showWatermark = isWatermarkOn()): string {
+    return Resource.style(address, { watermark: showWatermark });
+  }
+
+  /**
+   * The full-screen viewers' form of an address: clear unless SHOW_WATERMARK reads other than
+   * "false"; watermarked, the first scaled style segment the address holds (else "rawOrigin")
+   * takes the watermarked style.
+   */
+  static viewerStyle(address: string, showWatermark = isViewerWatermarkOn()): string {
+    return Resource.style(address, { watermark: showWatermark, segments: VIEWER_SEGMENTS });
+  }
+
+  /**
+   * Rewrites the style segment of an address: clear turns "rawOrigin" into "rawOriginClear";
+   * watermarked turns the first of `segments` found into the watermarked style. Only whole path
+   * segments match, so an address already styled comes out unchanged.
+   */
+  static style(
+    address: string,
+    { watermark, segments = ['rawOrigin'] }: { watermark: boolean; segments?: readonly string[] },
+  ): string {
     const m = URL_PARTS.exec(address);
     if (!m) return address;
     const [, origin = '', path = '', rest = ''] = m;
-    const replacement = showWatermark ? 'w1080_wmlotari_qh' : 'rawOriginClear';
-    const shown = path
-      .split('/')
-      .map((segment) => (segment === 'rawOrigin' ? replacement : segment))
-      .join('/');
-    return origin + shown + rest;
+    const parts = path.split('/');
+    const from = watermark ? segments.find((s) => parts.includes(s)) : 'rawOrigin';
+    if (from === undefined) return address;
+    const to = watermark ? WATERMARKED : 'rawOriginClear';
+    return origin + parts.map((segment) => (segment === from ? to : segment)).join('/') + rest;
   }
+}
+
+const WATERMARKED = 'w1080_wmlotari_qh';
+const VIEWER_SEGMENTS = ['w1080_qh', 'w720_qm', 'rawOrigin'] as const;
+
+function isViewerWatermarkOn(): boolean {
+  return (Env.get('SHOW_WATERMARK') ?? 'false').toLowerCase() !== 'false';
 }
 
 function isWatermarkOn(): boolean {

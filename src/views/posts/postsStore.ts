@@ -1,0 +1,150 @@
+// The three post feeds of the posts tab (square, nearby, follow) with their cursors. Posts are
+// changed by id: a card's position may no longer match the list after a reload.
+import { get } from '../../services/http';
+import { Env } from '../../services/env';
+import { tryRead } from '../../models/json';
+import { PostsV2List, type PostsV2ItemData } from '../../models/posts/postsV2';
+import { ChangeNotifier } from '../../store/changeNotifier';
+
+export type FeedName = 'all' | 'mmgg' | 'follow';
+
+export const FEED_PATHS: Readonly<Record<FeedName, string>> = {
+  all: 'v2/radio/findHomeRadio',
+  mmgg: 'v2/radio/findNearRadio',
+  follow: 'v2/radio/follow/list',
+};
+
+/** A page shorter than this is the last one, whatever the page size asked for. */
+export const FULL_PAGE = 20;
+
+export interface Feed {
+  list: PostsV2ItemData[];
+  lastDateTime: number | null;
+  pageNo: number;
+  pageSize: number;
+  noMore: boolean;
+}
+
+export interface LoadOptions {
+  callback?: () => void;
+  init?: boolean;
+  lastDateTime?: number | null;
+  pageNo?: number;
+}
+
+function freshFeed(): Feed {
+  return { list: [], lastDateTime: null, pageNo: 1, pageSize: 20, noMore: false };
+}
+
+/** Raised by publishing or deleting a post; the feeds reload when they come back into view. */
+export const postsRefreshFlags = { allPostsWaitingUpdate: false, mmggPostsWaitingUpdate: false };
+
+export class PostsStore extends ChangeNotifier {
+  private feeds: Record<FeedName, Feed> = { all: freshFeed(), mmgg: freshFeed(), follow: freshFeed() };
+  /** Bumped by every first-page load of a feed: answers of loads started before it are dropped. */
+  private generation: Record<FeedName, number> = { all: 0, mmgg: 0, follow: 0 };
+
+  constructor() {
+    super();
+    // Read as the deployments expect; the feeds do not depend on it.
+    void Number.parseInt(Env.get('POST_VERSION') ?? '2', 10);
+  }
+
+  feed(name: FeedName): Feed {
+    return this.feeds[name];
+  }
+
+  get allList(): PostsV2ItemData[] {
+    return this.feeds.all.list;
+  }
+  get mmggList(): PostsV2ItemData[] {
+    return this.feeds.mmgg.list;
+  }
+  get followList(): PostsV2ItemData[] {
+    return this.feeds.follow.list;
+  }
+
+  getV2AllPostsList(options: LoadOptions = {}): Promise<void> {
+    return this.load('all', options);
+  }
+  getV2MMGGPostsList(options: LoadOptions = {}): Promise<void> {
+    return this.load('mmgg', options);
+  }
+  getV2followPostsList(options: LoadOptions = {}): Promise<void> {
+    return this.load('follow', options);
+  }
+
+  private async load(name: FeedName, { callback, init = false, lastDateTime, pageNo = 1 }: LoadOptions) {
+    if (init) this.generation[name] += 1;
+    const generation = this.generation[name];
+    const f = this.feeds[name];
+    const res = await get(FEED_PATHS[name], { body: { pageSize: f.pageSize, lastDateTime: lastDateTime ?? null } });
+    if (generation !== this.generation[name]) return;
+    const page = res.ok && res.data != null ? tryRead(() => PostsV2List.fromJson(res.data)) : null;
+    if (!page) {
+      this.feeds[name] = { ...f, noMore: true };
+    } else {
+      this.feeds[name] = {
+        ...f,
+        list: init ? page.list : [...f.list, ...page.list],
+        lastDateTime: page.lastDateTime,
+        noMore: page.list.length < FULL_PAGE,
+        pageNo,
+      };
+      callback?.();
+    }
+    this.notifyListeners();
+  }
+
+  private like(name: FeedName, id: number): void {
+    const f = this.feeds[name];
+    const post = f.list.find((p) => p.id === id);
+    if (!post) return;
+    post.hasLike = true;
+    post.likeCount += 1;
+    this.feeds[name] = { ...f, list: [...f.list] };
+    this.notifyListeners();
+  }
+
+  private remove(name: FeedName, id: number): void {
+    const f = this.feeds[name];
+    this.feeds[name] = { ...f, list: f.list.filter((p) => p.id !== id) };
+    this.notifyListeners();
+  }
+
+  /** Records the viewer's like of post `id` in the square feed. */
+  updateAllPostsById(id: number): void {
+    this.like('all', id);
+  }
+  updateMMGGPostsById(id: number): void {
+    this.like('mmgg', id);
+  }
+
+  delAllPostsById(id: number): void {
+    this.remove('all', id);
+  }
+  delFollowPostsById(id: number): void {
+    this.remove('follow', id);
+  }
+  delMMGGPostsById(id: number): void {
+    this.remove('mmgg', id);
+  }
+
+  /** Drops every post of the author `memberNo` from the three feeds. */
+  removeByMemberNo(memberNo: string): void {
+    for (const name of ['all', 'mmgg', 'follow'] as const) {
+      const f = this.feeds[name];
+      this.feeds[name] = { ...f, list: f.list.filter((p) => p.memberNo !== memberNo) };
+    }
+    if (this.feeds.follow.list.length === 0) this.feeds.follow = { ...this.feeds.follow, noMore: true };
+    this.notifyListeners();
+  }
+
+  reset(): void {
+    this.feeds = { all: freshFeed(), mmgg: freshFeed(), follow: freshFeed() };
+    for (const name of ['all', 'mmgg', 'follow'] as const) this.generation[name] += 1;
+    postsRefreshFlags.allPostsWaitingUpdate = false;
+    postsRefreshFlags.mmggPostsWaitingUpdate = false;
+    this.notifyListeners();
+  }
+}

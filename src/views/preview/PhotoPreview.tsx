@@ -1,0 +1,62 @@
+// The chat's gallery: pictures swiped one page at a time, or the first item's video. Screenshots
+// stay allowed here.
+import { useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { navigatePop } from '../../route/navigator';
+import { Resource } from '../../services/media/resource';
+import { ScreenUtils } from '../../utils/screenUtils';
+import { DarkTitleBar } from './DarkTitleBar';
+import type { PreviewImage } from './previewImage';
+import { PreviewVideoPlayer } from './PreviewVideoPlayer';
+
+function GalleryPage({ url }: { url: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start', position: 'relative' }}>
+      {!loaded && (
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <SpinLoading color="white" style={{ '--size': '25px' }} />
+        </div>
+      )}
+      <img
+        src={url}
+        alt=""
+        onLoad={() => setLoaded(true)}
+        style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+      />
+    </div>
+  );
+}
+
+export function PhotoPreview({ images, heroTag }: { images: PreviewImage[]; heroTag?: string | null }) {
+  const [index, setIndex] = useState(0);
+  const first = images[0];
+  const height = ScreenUtils.screenHeight - 156 * ScreenUtils.scaleWidth;
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#000' }} data-hero={heroTag ?? ''}>
+      <DarkTitleBar title={`${index + 1}/${images.length}`} />
+      <div style={{ height }} onClick={() => navigatePop()}>
+        {first?.type === 'image' && (
+          <div
+            onScroll={(e) => {
+              const el = e.currentTarget;
+              if (el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth));
+            }}
+            style={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory' }}
+          >
+            {images.map((item, i) => (
+              <GalleryPage key={i} url={Resource.viewerStyle(item.url)} />
+            ))}
+          </div>
+        )}
+        {first?.type === 'video' && (
+          <PreviewVideoPlayer
+            videoUrl={first.videoUrl ?? ''}
+            cover={Resource.viewerStyle(first.url)}
+            isLocal={first.isLocal}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
