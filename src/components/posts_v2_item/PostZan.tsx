@@ -27,7 +27,13 @@ async function loadAnimation(box: HTMLElement): Promise<Animation | null> {
       import('lottie-web/build/player/lottie_light'),
       import('../../assets/lottie/zan/data.json'),
     ]);
-    return lottie.loadAnimation({ container: box, renderer: 'svg', loop: false, autoplay: false, animationData });
+    return lottie.loadAnimation({
+      container: box,
+      renderer: 'svg',
+      loop: false,
+      autoplay: false,
+      animationData,
+    });
   } catch (e) {
     logger.w('like animation unavailable', e instanceof Error ? e.message : String(e));
     return null;

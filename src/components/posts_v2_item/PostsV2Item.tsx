@@ -54,7 +54,12 @@ function MediaWrap({
           <div
             key={i}
             data-testid="post-media-blank"
-            style={{ width: size.width * t, height: size.height * t, borderRadius: 10 * t, background: '#EEEEEE' }}
+            style={{
+              width: size.width * t,
+              height: size.height * t,
+              borderRadius: 10 * t,
+              background: '#EEEEEE',
+            }}
           />
         ) : (
           <CustomFileImage
@@ -143,7 +148,15 @@ export function PostsV2Item({
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <PostItemInfo post={post} isCheck={isCheck} canOpenDetails={canOpenDetails} onDelete={onDelete} />
-        <div style={{ display: 'flex', alignItems: 'center', fontSize: 12 * t, color: '#999999', marginTop: 4 * t }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            fontSize: 12 * t,
+            color: '#999999',
+            marginTop: 4 * t,
+          }}
+        >
           <span style={{ flex: 1 }}>
             {post.createDate != null ? RelativeDateFormat.dynamicFormat(post.createDate) : ''}
             {post.cityName ? ` ${post.cityName}` : ''}

@@ -33,7 +33,8 @@ export function avatarTap(
   if (p.superVip === 1 && viewer?.gender === 2) {
     if (viewer.type === 1 || viewer.type === 4)
       return { kind: 'verify', title: '请先完成真人认证', confirmText: '去认证' };
-    if (viewer.type === 2) return { kind: 'verify', title: '请先完成高颜认证', confirmText: '认证高颜获免费次数' };
+    if (viewer.type === 2)
+      return { kind: 'verify', title: '请先完成高颜认证', confirmText: '认证高颜获免费次数' };
   }
   return { kind: 'open' };
 }

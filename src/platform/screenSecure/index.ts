@@ -20,7 +20,7 @@ let holders = 0;
 function call(method: 'addFlags' | 'clearFlags'): void {
   if (!Capacitor.isNativePlatform()) return;
   windowManager[method]({ flags: FLAG_SECURE }).catch((e: unknown) =>
-    logger.w('window flag not set', method, e instanceof Error ? e.message : String(e)),
+    logger.w(`window flag not set (${method})`, e instanceof Error ? e.message : String(e)),
   );
 }
 

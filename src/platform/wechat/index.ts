@@ -33,7 +33,9 @@ class WebWeChat implements WeChatClient {
   }
   async shareWebPage(share: WebPageShare): Promise<void> {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-      await navigator.share({ title: share.title, text: share.description, url: share.webPage }).catch(() => {});
+      await navigator
+        .share({ title: share.title, text: share.description, url: share.webPage })
+        .catch(() => {});
       return;
     }
     await copyText(share.webPage);

@@ -78,7 +78,9 @@ export class PostsStore extends ChangeNotifier {
     if (init) this.generation[name] += 1;
     const generation = this.generation[name];
     const f = this.feeds[name];
-    const res = await get(FEED_PATHS[name], { body: { pageSize: f.pageSize, lastDateTime: lastDateTime ?? null } });
+    const res = await get(FEED_PATHS[name], {
+      body: { pageSize: f.pageSize, lastDateTime: lastDateTime ?? null },
+    });
     if (generation !== this.generation[name]) return;
     const page = res.ok && res.data != null ? tryRead(() => PostsV2List.fromJson(res.data)) : null;
     if (!page) {

@@ -2,17 +2,19 @@
 // stay allowed here.
 import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import { BasePage } from '../../route/BasePage';
 import { navigatePop } from '../../route/navigator';
 import { Resource } from '../../services/media/resource';
 import { ScreenUtils } from '../../utils/screenUtils';
-import { DarkTitleBar } from './DarkTitleBar';
 import type { PreviewImage } from './previewImage';
 import { PreviewVideoPlayer } from './PreviewVideoPlayer';
 
 function GalleryPage({ url }: { url: string }) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <div style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start', position: 'relative' }}>
+    <div
+      style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start', position: 'relative' }}
+    >
       {!loaded && (
         <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <SpinLoading color="white" style={{ '--size': '25px' }} />
@@ -33,9 +35,13 @@ export function PhotoPreview({ images, heroTag }: { images: PreviewImage[]; hero
   const first = images[0];
   const height = ScreenUtils.screenHeight - 156 * ScreenUtils.scaleWidth;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#000' }} data-hero={heroTag ?? ''}>
-      <DarkTitleBar title={`${index + 1}/${images.length}`} />
-      <div style={{ height }} onClick={() => navigatePop()}>
+    <BasePage
+      title={`${index + 1}/${images.length}`}
+      isDark
+      barBackground={0xff000000}
+      titleTextStyle={{ color: '#FFFFFF' }}
+    >
+      <div style={{ height, background: '#000' }} data-hero={heroTag ?? ''} onClick={() => navigatePop()}>
         {first?.type === 'image' && (
           <div
             onScroll={(e) => {
@@ -57,6 +63,6 @@ export function PhotoPreview({ images, heroTag }: { images: PreviewImage[]; hero
           />
         )}
       </div>
-    </div>
+    </BasePage>
   );
 }

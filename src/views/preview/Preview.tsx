@@ -3,12 +3,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { MImage } from '../../components/MImage';
+import { BasePage } from '../../route/BasePage';
 import { navigatePop } from '../../route/navigator';
 import { useRouteArgs } from '../../route/routeContext';
 import { Resource } from '../../services/media/resource';
 import { screenSecure } from '../../platform/screenSecure';
 import { ScreenUtils } from '../../utils/screenUtils';
-import { DarkTitleBar } from './DarkTitleBar';
 import { PreviewImage } from './previewImage';
 import { PreviewVideoPlayer } from './PreviewVideoPlayer';
 
@@ -60,9 +60,17 @@ export default function Preview() {
 
   const pagerHeight = isSmall ? ScreenUtils.screenHeight / 1.6 : ScreenUtils.screenHeight - 156 * w;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', flexDirection: 'column' }}>
-      <DarkTitleBar title={`${current}/${images.length}`} />
-      <div style={{ flex: 1, position: 'relative' }} onClick={() => navigatePop()} data-testid="preview-body">
+    <BasePage
+      title={`${current}/${images.length}`}
+      isDark
+      barBackground={0xff000000}
+      titleTextStyle={{ color: '#FFFFFF' }}
+    >
+      <div
+        style={{ minHeight: '100%', position: 'relative', background: '#000' }}
+        onClick={() => navigatePop()}
+        data-testid="preview-body"
+      >
         <div
           ref={pager}
           onScroll={onScroll}
@@ -85,7 +93,11 @@ export default function Preview() {
               >
                 {item.type === 'image' ? (
                   item.isLocal ? (
-                    <img src={address} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+                    <img
+                      src={address}
+                      alt=""
+                      style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+                    />
                   ) : (
                     <MImage url={address} fit="cover" />
                   )
@@ -98,7 +110,13 @@ export default function Preview() {
         </div>
         {!ready && (
           <div
-            style={{ position: 'absolute', inset: 0, background: '#000', display: 'grid', placeItems: 'center' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: '#000',
+              display: 'grid',
+              placeItems: 'center',
+            }}
           >
             <SpinLoading color="white" />
           </div>
@@ -125,7 +143,11 @@ export default function Preview() {
                     moveTo(i, true);
                     setReady(true);
                   }}
-                  style={{ flex: 'none', width: (selected ? 66.5 : 53) * w, height: (selected ? 80 : 64) * w }}
+                  style={{
+                    flex: 'none',
+                    width: (selected ? 66.5 : 53) * w,
+                    height: (selected ? 80 : 64) * w,
+                  }}
                 >
                   <MImage url={Resource.viewerStyle(item.url)} fit="contain" />
                 </div>
@@ -134,6 +156,6 @@ export default function Preview() {
           </div>
         )}
       </div>
-    </div>
+    </BasePage>
   );
 }

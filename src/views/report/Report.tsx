@@ -1,20 +1,19 @@
 // The report page "匿名举报" (route "/report/commit"): one reason, a description and one to four
 // screenshots about the reported member.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import addIcon from '../../assets/icons/add_album.png';
 import defaultAvatar from '../../assets/images/photo_touxiang_moren.png';
 import { MImage } from '../../components/MImage';
 import { MWrap } from '../../components/MWrap';
 import { PreviewFileImage } from '../../components/PreviewFileImage';
 import { tryRead } from '../../models/json';
+import { BasePage } from '../../route/BasePage';
 import { navigatePop } from '../../route/navigator';
 import { useRouteArgs } from '../../route/routeContext';
 import { get, post } from '../../services/http';
 import { getMediaFiles, type MediaData } from '../../services/media';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { hideLoading, showLoading, showToast } from '../../utils/toast';
-import { ReportTitleBar } from './ReportTitleBar';
 import {
   DESCRIPTION_LIMIT,
   MAX_PHOTOS,
@@ -35,7 +34,14 @@ function text(v: unknown): string | null {
 function ItemTitle({ title }: { title: string }) {
   const t = ScreenUtils.scaleText;
   return (
-    <div style={{ background: '#FFFFFF', padding: `${12 * t}px ${15 * t}px 0`, fontSize: 15 * t, fontWeight: 700 }}>
+    <div
+      style={{
+        background: '#FFFFFF',
+        padding: `${12 * t}px ${15 * t}px 0`,
+        fontSize: 15 * t,
+        fontWeight: 700,
+      }}
+    >
       <span style={{ color: '#F24242' }}>*</span>
       {title}
     </div>
@@ -130,35 +136,66 @@ export default function Report() {
 
   const tile = 82.5 * w;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F0F0F0' }}>
-      <ReportTitleBar title="匿名举报" />
-      {reasons.length === 0 ? (
-        <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <SpinLoading color="primary" />
-        </div>
-      ) : (
-        <div data-testid="report-form" style={{ flex: 1, overflowY: 'auto' }}>
-          <div style={{ background: '#FFFFFF', padding: `${12 * t}px ${15 * w}px 0`, fontSize: 15 * t, fontWeight: 600 }}>
+    <BasePage title="匿名举报" loading={reasons.length === 0}>
+      {
+        <div data-testid="report-form" style={{ minHeight: '100%', background: '#F0F0F0' }}>
+          <div
+            style={{
+              background: '#FFFFFF',
+              padding: `${12 * t}px ${15 * w}px 0`,
+              fontSize: 15 * t,
+              fontWeight: 600,
+            }}
+          >
             举报用户：
           </div>
           <Item>
             <div style={{ display: 'flex', alignItems: 'center', gap: 10 * w, padding: `${12 * t}px 0` }}>
-              <div style={{ width: 50 * t, height: 50 * t, borderRadius: '50%', overflow: 'hidden', background: '#E1E1E1', flex: 'none' }}>
+              <div
+                style={{
+                  width: 50 * t,
+                  height: 50 * t,
+                  borderRadius: '50%',
+                  overflow: 'hidden',
+                  background: '#E1E1E1',
+                  flex: 'none',
+                }}
+              >
                 {target.icon ? (
-                  <MImage url={target.icon} width={50 * t} height={50 * t} fit="cover" fallback={<img src={defaultAvatar} alt="" style={{ width: '100%' }} />} />
+                  <MImage
+                    url={target.icon}
+                    width={50 * t}
+                    height={50 * t}
+                    fit="cover"
+                    fallback={<img src={defaultAvatar} alt="" style={{ width: '100%' }} />}
+                  />
                 ) : (
-                  <img src={defaultAvatar} alt="" data-testid="report-default-avatar" style={{ width: '100%', height: '100%' }} />
+                  <img
+                    src={defaultAvatar}
+                    alt=""
+                    data-testid="report-default-avatar"
+                    style={{ width: '100%', height: '100%' }}
+                  />
                 )}
               </div>
               <div>
-                <div style={{ fontSize: 16 * t, fontWeight: 600, minHeight: 20 * t }}>{target.name ?? ''}</div>
+                <div style={{ fontSize: 16 * t, fontWeight: 600, minHeight: 20 * t }}>
+                  {target.name ?? ''}
+                </div>
                 <div style={{ fontSize: 14 * t, color: '#999999' }}>{`ID:${target.no ?? ''}`}</div>
               </div>
             </div>
           </Item>
           <ItemTitle title="请选择投诉TA的原因（单选）：" />
           <Item>
-            <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 7.5 * w, padding: `${12 * t}px 0` }}>
+            <div
+              style={{
+                display: 'grid',
+                gridTemplateColumns: '1fr 1fr',
+                gap: 7.5 * w,
+                padding: `${12 * t}px 0`,
+              }}
+            >
               {reasons.map((r) => {
                 const on = r.value === selected;
                 return (
@@ -196,11 +233,24 @@ export default function Report() {
                 rows={5}
                 placeholder={HINT}
                 onChange={(e) => setDescription(e.target.value.slice(0, DESCRIPTION_LIMIT))}
-                style={{ width: '100%', border: 0, outline: 0, background: 'transparent', resize: 'none', fontSize: 15 * t, minHeight: 5 * 22 * t, maxHeight: 10 * 22 * t }}
+                style={{
+                  width: '100%',
+                  border: 0,
+                  outline: 0,
+                  background: 'transparent',
+                  resize: 'none',
+                  fontSize: 15 * t,
+                  minHeight: 5 * 22 * t,
+                  maxHeight: 10 * 22 * t,
+                }}
               />
-              <div style={{ textAlign: 'right', fontSize: 12 * t, color: '#999999' }}>{`${description.length}/${DESCRIPTION_LIMIT}`}</div>
+              <div
+                style={{ textAlign: 'right', fontSize: 12 * t, color: '#999999' }}
+              >{`${description.length}/${DESCRIPTION_LIMIT}`}</div>
             </div>
-            <div style={{ fontSize: 15 * t, fontWeight: 600, margin: `${14 * t}px 0 ${10 * t}px` }}>上传凭证:</div>
+            <div style={{ fontSize: 15 * t, fontWeight: 600, margin: `${14 * t}px 0 ${10 * t}px` }}>
+              上传凭证:
+            </div>
             <MWrap itemWidth={tile} columns={4} runSpacing={8 * t}>
               {[
                 ...photos.map((p, i) => (
@@ -226,21 +276,33 @@ export default function Report() {
                   : []),
               ]}
             </MWrap>
-            <div style={{ fontSize: 14 * t, color: '#999999', padding: `${10 * t}px 0 ${14 * t}px` }}>上传截图有助于更快的处理问题</div>
+            <div style={{ fontSize: 14 * t, color: '#999999', padding: `${10 * t}px 0 ${14 * t}px` }}>
+              上传截图有助于更快的处理问题
+            </div>
           </Item>
           <Item divider>
             <div style={{ padding: `${20 * t}px ${30 * w}px` }}>
               <button
                 type="button"
                 onClick={() => void submit()}
-                style={{ width: '100%', height: 45 * t, border: 0, borderRadius: 45 * t, background: '#F2545C', color: '#FFFFFF', fontSize: 16 * t, fontWeight: 600, cursor: 'pointer' }}
+                style={{
+                  width: '100%',
+                  height: 45 * t,
+                  border: 0,
+                  borderRadius: 45 * t,
+                  background: '#F2545C',
+                  color: '#FFFFFF',
+                  fontSize: 16 * t,
+                  fontWeight: 600,
+                  cursor: 'pointer',
+                }}
               >
                 提交
               </button>
             </div>
           </Item>
         </div>
-      )}
-    </div>
+      }
+    </BasePage>
   );
 }

@@ -139,7 +139,10 @@ export default function Details() {
     );
   }
   return (
-    <div data-testid="details-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#FFFFFF' }}>
+    <div
+      data-testid="details-page"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#FFFFFF' }}
+    >
       {content}
     </div>
   );

@@ -72,7 +72,15 @@ export function DetailsAblum({ member }: { member: DetailsMemberDetails }) {
     >
       <MImage url={a.squareOriginPath ?? ''} width={tile} height={tile} fit="cover" />
       {a.attachType === 'video' && (
-        <div style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.3)', display: 'grid', placeItems: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(255,255,255,0.3)',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
           <img src={videoIcon} alt="" style={{ width: 30 * t, height: 30 * t }} />
         </div>
       )}
@@ -117,7 +125,12 @@ export function DetailsAblum({ member }: { member: DetailsMemberDetails }) {
   return (
     <div
       data-testid="details-album"
-      style={{ position: 'relative', marginTop: 15 * h, height: panel ? 170.5 * h : undefined, overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        marginTop: 15 * h,
+        height: panel ? 170.5 * h : undefined,
+        overflow: 'hidden',
+      }}
     >
       <MWrap itemWidth={tile} columns={4} runSpacing={5 * w} alignment="start">
         {tiles}
@@ -143,7 +156,12 @@ export function DetailsAblum({ member }: { member: DetailsMemberDetails }) {
           <p style={{ margin: 0, width: 202 * w, textAlign: 'center', fontSize: 14 * t, color: '#333333' }}>
             {`TA的相册开启了隐私保护哦支付${String(member.personalInfoSetting?.code ?? '')}M豆或开通会员免费解锁`}
           </p>
-          <MButton text="立即解锁" fontSize={14 * t} onTap={() => void unlockHandler()} style={{ width: 105 * w, height: 35 * h }} />
+          <MButton
+            text="立即解锁"
+            fontSize={14 * t}
+            onTap={() => void unlockHandler()}
+            style={{ width: 105 * w, height: 35 * h }}
+          />
         </div>
       )}
     </div>

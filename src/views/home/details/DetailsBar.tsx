@@ -109,7 +109,16 @@ export function DetailsBar({ title, scroll, inBlack: given, no, name, iconPath }
             type="button"
             aria-label="更多"
             onClick={showMore}
-            style={{ background: 'none', border: 0, padding: 0, color: iconColor, fontSize: 22 * t, lineHeight: 1, cursor: 'pointer', letterSpacing: 1 }}
+            style={{
+              background: 'none',
+              border: 0,
+              padding: 0,
+              color: iconColor,
+              fontSize: 22 * t,
+              lineHeight: 1,
+              cursor: 'pointer',
+              letterSpacing: 1,
+            }}
           >
             •••
           </button>

@@ -37,7 +37,10 @@ function LocationLine({ city, distance }: { city: string | null; distance: numbe
   const grey = { fontSize: 11 * t, color: '#999999' };
   const state = distanceState(locationStatus, locationServiceOn);
   return (
-    <div data-testid="details-location" style={{ display: 'flex', alignItems: 'center', marginTop: 6 * t, ...grey }}>
+    <div
+      data-testid="details-location"
+      style={{ display: 'flex', alignItems: 'center', marginTop: 6 * t, ...grey }}
+    >
       {city != null && (
         <>
           <img src={locationIcon} alt="" style={{ width: 12 * t, height: 12 * t, marginRight: 2 }} />
@@ -71,7 +74,16 @@ function LocationLine({ city, distance }: { city: string | null; distance: numbe
 function Heading({ text }: { text: string }) {
   const t = ScreenUtils.scaleText;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4 * t, marginTop: 18 * t, color: '#BBBBBB', fontSize: 15 * t }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4 * t,
+        marginTop: 18 * t,
+        color: '#BBBBBB',
+        fontSize: 15 * t,
+      }}
+    >
       <img src={aboutIcon} alt="" style={{ width: 16 * t, height: 16 * t }} />
       {text}
     </div>
@@ -111,10 +123,14 @@ export function DetailsBody({ scroll, member }: { scroll: ScrollOffset; member: 
   const h = ScreenUtils.scaleHeight;
   const t = ScreenUtils.scaleText;
 
-  useEffect(() => scroll.listen((o) => {
-    const next = o < 0 ? -o : 0;
-    if (next !== pulled.current) setPullOffset((pulled.current = next));
-  }), [scroll]);
+  useEffect(
+    () =>
+      scroll.listen((o) => {
+        const next = o < 0 ? -o : 0;
+        if (next !== pulled.current) setPullOffset((pulled.current = next));
+      }),
+    [scroll],
+  );
 
   useEffect(() => {
     let alive = true;
@@ -152,7 +168,12 @@ export function DetailsBody({ scroll, member }: { scroll: ScrollOffset; member: 
       {...pull}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', zIndex: 1, overscrollBehavior: 'none' }}
     >
-      <div style={{ minHeight: 'calc(100% + 1px)', transform: pullOffset ? `translateY(${pullOffset}px)` : undefined }}>
+      <div
+        style={{
+          minHeight: 'calc(100% + 1px)',
+          transform: pullOffset ? `translateY(${pullOffset}px)` : undefined,
+        }}
+      >
         <div style={{ height: 295.5 * h }} />
         <div
           style={{
@@ -164,7 +185,10 @@ export function DetailsBody({ scroll, member }: { scroll: ScrollOffset; member: 
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
             <div>
               <div style={{ display: 'flex', alignItems: 'center', gap: 6 * w }}>
-                <span data-testid="details-name" style={{ fontSize: 19 * t, fontWeight: 700, color: '#333333' }}>
+                <span
+                  data-testid="details-name"
+                  style={{ fontSize: 19 * t, fontWeight: 700, color: '#333333' }}
+                >
                   {getName(m.name)}
                 </span>
                 {badge && <img src={badge} alt="" style={{ width: 32 * t, height: 13 * t }} />}
@@ -183,14 +207,20 @@ export function DetailsBody({ scroll, member }: { scroll: ScrollOffset; member: 
                 width={80 * w}
                 height={30 * h}
               />
-              <span data-testid="details-followers" style={{ fontSize: 11 * t, color: '#999999', marginTop: 4 * t }}>
+              <span
+                data-testid="details-followers"
+                style={{ fontSize: 11 * t, color: '#999999', marginTop: 4 * t }}
+              >
                 {`${toLikeStr(followers)}关注TA`}
               </span>
             </div>
           </div>
           {m.memberAlbumVOList.length > 0 && <DetailsAblum member={m} />}
           <Heading text="关于我" />
-          <div data-testid="details-about" style={{ fontSize: 14 * t, color: '#333333', lineHeight: 1.9, marginTop: 6 * t }}>
+          <div
+            data-testid="details-about"
+            style={{ fontSize: 14 * t, color: '#333333', lineHeight: 1.9, marginTop: 6 * t }}
+          >
             {profileLines(m).map((line) => (
               <div key={line}>{line}</div>
             ))}
@@ -200,7 +230,14 @@ export function DetailsBody({ scroll, member }: { scroll: ScrollOffset; member: 
           <div data-testid="details-posts">
             {posts.length > 0 ? (
               posts.map((p, i) => (
-                <PostsV2Item key={p.id} post={p} index={i} canOpenDetails={false} canOpenMemberDetails={false} isCheck={false} />
+                <PostsV2Item
+                  key={p.id}
+                  post={p}
+                  index={i}
+                  canOpenDetails={false}
+                  canOpenMemberDetails={false}
+                  isCheck={false}
+                />
               ))
             ) : (
               <div style={{ height: 300 * w, display: 'grid', placeItems: 'center' }}>

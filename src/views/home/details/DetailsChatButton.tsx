@@ -58,7 +58,12 @@ export async function showSocialAccout(
     if (isFirst) showToast('解锁成功');
     reload();
     void showCustomWidget(
-      createElement(WeChatPanel, { weChat: check.weChat, no: member.no, name: member.name, iconpath: member.iconPath }),
+      createElement(WeChatPanel, {
+        weChat: check.weChat,
+        no: member.no,
+        name: member.name,
+        iconpath: member.iconPath,
+      }),
     );
     return;
   }
@@ -83,9 +88,14 @@ export function DetailsChatButton({ member, gender, reload, review }: DetailsCha
     if (globalState().memberInfo?.gender === 2) void judgePop({ callback: chat });
     else chat();
   };
-  const icon = (src: string) => <img src={src} alt="" style={{ width: 28 * t, height: 28 * t, marginRight: 4 }} />;
+  const icon = (src: string) => (
+    <img src={src} alt="" style={{ width: 28 * t, height: 28 * t, marginRight: 4 }} />
+  );
   return (
-    <div data-testid="details-actions" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2, pointerEvents: 'none' }}>
+    <div
+      data-testid="details-actions"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2, pointerEvents: 'none' }}
+    >
       <div
         style={{
           position: 'absolute',

@@ -9,15 +9,32 @@ import { useScrollSelect, type ScrollOffset } from './scrollOffset';
 
 export const BANNER_BASE_HEIGHT = 315.5;
 
-export function DetailsImageBanner({ scroll, iconOriginPath }: { scroll: ScrollOffset; iconOriginPath: string | null }) {
+export function DetailsImageBanner({
+  scroll,
+  iconOriginPath,
+}: {
+  scroll: ScrollOffset;
+  iconOriginPath: string | null;
+}) {
   const base = BANNER_BASE_HEIGHT * ScreenUtils.scaleHeight;
-  const height = useScrollSelect(scroll, useCallback((o: number) => bannerHeight(base, o), [base]));
+  const height = useScrollSelect(
+    scroll,
+    useCallback((o: number) => bannerHeight(base, o), [base]),
+  );
   const address = iconOriginPath ? Resource.rawOrigin(iconOriginPath) : '';
   const shade = 80 * ScreenUtils.scaleHeight;
   return (
     <div
       data-testid="details-banner"
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, height, background: 'rgba(0,0,0,0.12)', overflow: 'hidden' }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height,
+        background: 'rgba(0,0,0,0.12)',
+        overflow: 'hidden',
+      }}
     >
       <img
         src={address || defaultVertical}
@@ -25,8 +42,26 @@ export function DetailsImageBanner({ scroll, iconOriginPath }: { scroll: ScrollO
         data-testid="details-banner-image"
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
       />
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: shade, background: 'linear-gradient(rgba(0,0,0,0.5), transparent)' }} />
-      <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0, height: shade, background: 'linear-gradient(transparent, rgba(0,0,0,0.5))' }} />
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: shade,
+          background: 'linear-gradient(rgba(0,0,0,0.5), transparent)',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          bottom: 0,
+          left: 0,
+          right: 0,
+          height: shade,
+          background: 'linear-gradient(transparent, rgba(0,0,0,0.5))',
+        }}
+      />
     </div>
   );
 }

@@ -45,7 +45,10 @@ export function WeChatPanel({ weChat, no, name, iconpath }: WeChatPanelProps) {
     >
       <div style={{ fontSize: 16 * t, fontWeight: 700, color: '#333333' }}>TA的微信号</div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 18 * h }}>
-        <span data-testid="wechat-id" style={{ flex: 1, fontSize: 16 * t, fontWeight: 600, color: '#333333', wordBreak: 'break-all' }}>
+        <span
+          data-testid="wechat-id"
+          style={{ flex: 1, fontSize: 16 * t, fontWeight: 600, color: '#333333', wordBreak: 'break-all' }}
+        >
           {weChat}
         </span>
         <button

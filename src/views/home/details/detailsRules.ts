@@ -45,9 +45,7 @@ export function showsWeChat(
   hideWeChatEntry: boolean,
 ): boolean {
   const value = m.socialContact.value;
-  return (
-    !hideWeChatEntry && !review && m.gender === 2 && m.fillWechat && value != null && value !== '0'
-  );
+  return !hideWeChatEntry && !review && m.gender === 2 && m.fillWechat && value != null && value !== '0';
 }
 
 /** The follower count as the details body shows it. */

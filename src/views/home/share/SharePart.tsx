@@ -89,9 +89,25 @@ export function SharePart({ shareInfo, isUserDetail, member }: SharePartProps) {
     <div
       data-testid="share-sheet"
       onClick={(e) => e.stopPropagation()}
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#F5F5F5', borderRadius: `${10 * w}px ${10 * w}px 0 0` }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        background: '#F5F5F5',
+        borderRadius: `${10 * w}px ${10 * w}px 0 0`,
+      }}
     >
-      <div style={{ textAlign: 'center', fontWeight: 700, fontSize: 16 * w, padding: `${18 * w}px 0 ${34 * w}px` }}>分享到</div>
+      <div
+        style={{
+          textAlign: 'center',
+          fontWeight: 700,
+          fontSize: 16 * w,
+          padding: `${18 * w}px 0 ${34 * w}px`,
+        }}
+      >
+        分享到
+      </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: `0 ${20 * w}px` }}>
         {channelList.map((c, i) => (
           <div
@@ -101,17 +117,36 @@ export function SharePart({ shareInfo, isUserDetail, member }: SharePartProps) {
             onClick={() => (isUserDetail ? userDetailShareItem(c.label) : shareItem(c.label))}
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
           >
-            <div style={{ width: 60 * w, height: 60 * w, borderRadius: 10 * w, background: '#FFFFFF', display: 'grid', placeItems: 'center' }}>
+            <div
+              style={{
+                width: 60 * w,
+                height: 60 * w,
+                borderRadius: 10 * w,
+                background: '#FFFFFF',
+                display: 'grid',
+                placeItems: 'center',
+              }}
+            >
               <img src={getImage(c.label)} alt="" style={{ width: 36 * w, height: 36 * w }} />
             </div>
-            <span style={{ marginTop: 15 * w, fontSize: 13 * w, color: '#333333' }}>{c.description ?? c.label}</span>
+            <span style={{ marginTop: 15 * w, fontSize: 13 * w, color: '#333333' }}>
+              {c.description ?? c.label}
+            </span>
           </div>
         ))}
       </div>
       <div
         role="button"
         onClick={() => close()}
-        style={{ marginTop: 25 * w, height: 45 * w, background: '#FFFFFF', display: 'grid', placeItems: 'center', fontSize: 15 * w, paddingBottom: 'env(safe-area-inset-bottom)' }}
+        style={{
+          marginTop: 25 * w,
+          height: 45 * w,
+          background: '#FFFFFF',
+          display: 'grid',
+          placeItems: 'center',
+          fontSize: 15 * w,
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
       >
         取消
       </div>

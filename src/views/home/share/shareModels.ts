@@ -22,7 +22,12 @@ export class PromotionResp {
   }
 
   toJson(): JsonMap {
-    return { promotionUrl: this.promotionUrl, base64QRcode: this.base64QRcode, iconPath: this.iconPath, url: this.url };
+    return {
+      promotionUrl: this.promotionUrl,
+      base64QRcode: this.base64QRcode,
+      iconPath: this.iconPath,
+      url: this.url,
+    };
   }
 }
 
@@ -54,7 +59,9 @@ export class ChannelResp {
 export const SUPPORTED_LABELS = ['weChat', 'moments'] as const;
 
 export function supportedChannels(channels: readonly ChannelResp[]): ChannelResp[] {
-  return channels.filter((c) => c.label !== null && (SUPPORTED_LABELS as readonly string[]).includes(c.label));
+  return channels.filter(
+    (c) => c.label !== null && (SUPPORTED_LABELS as readonly string[]).includes(c.label),
+  );
 }
 
 export function getChannelsList() {
