@@ -41,6 +41,40 @@ export function bannerSvg(seed: string): string {
   );
 }
 
+/** Kinds drawn as photos; their third segment names the style the app asked for. */
+const PHOTO_KINDS = new Set(['album', 'header', 'post', 'cover']);
+
+/**
+ * A photo in the style its address asks for, so the look tells which address was loaded:
+ * "rawOriginClear" plain, "w1080_wmlotari_qh" with a watermark, "rawBlur" and "squareBlur"
+ * blurred, any other style (a bare "rawOrigin", a scaled copy) with the style written on it.
+ */
+export function photoSvg(kind: string, id: string, style: string): string {
+  const h = hash(`${kind}:${id}`);
+  const a = PALETTE[h % PALETTE.length]!;
+  const b = PALETTE[(h >>> 8) % PALETTE.length]!;
+  const blur = style === 'rawBlur' || style === 'squareBlur';
+  const watermark = style === 'w1080_wmlotari_qh';
+  const label = style === 'rawOriginClear' || blur || watermark ? '' : style;
+  const safe = (t: string) => t.replace(/[^0-9A-Za-z_-]/g, '');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600" data-style="${safe(style)}">` +
+    `<defs><linearGradient id="g" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient>` +
+    `<filter id="f"><feGaussianBlur stdDeviation="30"/></filter></defs>` +
+    `<g${blur ? ' filter="url(#f)"' : ''}><rect width="600" height="600" fill="url(#g)"/>` +
+    `<circle cx="300" cy="240" r="110" fill="#fff" fill-opacity="0.8"/>` +
+    `<ellipse cx="300" cy="560" rx="200" ry="170" fill="#fff" fill-opacity="0.6"/>` +
+    `<text x="300" y="262" font-family="sans-serif" font-size="60" text-anchor="middle" fill="${a}">${safe(id).slice(-6)}</text></g>` +
+    (watermark
+      ? `<text x="300" y="330" font-family="sans-serif" font-size="54" text-anchor="middle" fill="#fff" fill-opacity="0.7" transform="rotate(-30 300 300)">WATERMARK</text>`
+      : '') +
+    (label
+      ? `<text x="20" y="580" font-family="sans-serif" font-size="28" fill="#fff">${safe(label)}</text>`
+      : '') +
+    `</svg>`
+  );
+}
+
 /** Answers a /media/ request; false when the path names nothing. */
 export function serveMedia(state: SandboxState, pathname: string, res: ServerResponse): boolean {
   const parts = pathname
@@ -58,6 +92,7 @@ export function serveMedia(state: SandboxState, pathname: string, res: ServerRes
   }
   if (!/^[0-9A-Za-z_-]{1,40}$/.test(id)) return false;
   res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
-  res.end(kind === 'banner' ? bannerSvg(id) : avatarSvg(`${kind}:${id}`));
+  if (PHOTO_KINDS.has(kind)) res.end(photoSvg(kind, id, parts[2] ?? ''));
+  else res.end(kind === 'banner' ? bannerSvg(id) : avatarSvg(`${kind}:${id}`));
   return true;
 }

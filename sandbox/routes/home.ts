@@ -367,7 +367,6 @@ export function registerHomeRoutes(router: Router): void {
     return ok({ result: unlockInfo(ctx, t) });
   });
   router.get('consume/check/chat', chatCheck);
-  router.get('consume/check/socialAccount', chatCheck);
   router.post('home/updateUnlockDataByCoin', unlock);
   router.get('member/try-view', tryView);
 

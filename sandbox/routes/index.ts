@@ -8,6 +8,7 @@ import { registerPositionRoutes } from './position';
 import { registerFaqRoutes } from './faq';
 import { registerHomeRoutes } from './home';
 import { registerDashboardRoutes } from './dashboard';
+import { registerDetailsRoutes } from './details';
 
 export function registerRoutes(router: Router): void {
   registerAppRoutes(router);
@@ -18,4 +19,5 @@ export function registerRoutes(router: Router): void {
   registerFaqRoutes(router);
   registerHomeRoutes(router);
   registerDashboardRoutes(router);
+  registerDetailsRoutes(router);
 }

@@ -4,8 +4,9 @@ import { seedMembers } from './members';
 import { seedCertify } from './certify';
 import { seedHome } from './home';
 import { seedDashboard } from './dashboard';
+import { seedDetails } from './details';
 
-const SEEDERS: ((state: SandboxState) => void)[] = [seedMembers, seedCertify, seedHome, seedDashboard];
+const SEEDERS: ((state: SandboxState) => void)[] = [seedMembers, seedCertify, seedHome, seedDashboard, seedDetails];
 
 export function seedState(now = Date.now()): SandboxState {
   const state = createBaseState(now);
