@@ -34,10 +34,20 @@ export interface DetailsState {
   viewed: Map<number, Set<number>>;
   /** viewer id → free details views left today (men who do not pay) */
   viewsLeft: Map<number, number>;
-  reportTypes: { id: number; parentId: number | null; label: string; value: string; description: string | null; sort: number }[];
+  reportTypes: {
+    id: number;
+    parentId: number | null;
+    label: string;
+    value: string;
+    description: string | null;
+    sort: number;
+  }[];
   reports: Record<string, unknown>[];
   visits: { viewerId: number; memberId: number; time: number }[];
 }
+
+/** The member whose album holds 12 items. */
+export const LONG_ALBUM_MEMBER_ID = 300003;
 
 /** Free details views a man who does not pay gets each day. */
 export const FREE_DETAIL_VIEWS = 3;
@@ -80,12 +90,25 @@ export function seedDetails(state: SandboxState): void {
           width: pictures === 1 ? 1000 : 800,
           height: pictures === 1 ? 500 : 800,
         })),
-        videos: pictures === 0 ? [{ path: `cover/${id}-${k + 1}`, videoPath: `video/${id}-${k + 1}.mp4`, width: 720, height: 1280 }] : [],
+        videos:
+          pictures === 0
+            ? [
+                {
+                  path: `cover/${id}-${k + 1}`,
+                  videoPath: `video/${id}-${k + 1}.mp4`,
+                  width: 720,
+                  height: 1280,
+                },
+              ]
+            : [],
         likeCount: Math.floor(rnd() * 40),
         verifyStatus: k === 0 && id % 5 === 0 ? 1 : 2,
       });
     }
   }
+  // One member with an album longer than the eight tiles the details page shows at first.
+  const long = state.home?.listings.get(LONG_ALBUM_MEMBER_ID);
+  if (long) long.albumCount = 12;
   state.details = {
     posts,
     likes: new Map(),

@@ -80,3 +80,82 @@ describe('Resource.rawOrigin', () => {
     expect(Resource.rawOrigin(once, watermark)).toBe(once);
   });
 });
+
+describe('picture address styles', () => {
+  const H = 'https://h/media';
+  it.each([
+    [
+      'viewer, clear: rawOrigin turns clear',
+      'viewer',
+      `${H}/album/1/rawOrigin`,
+      false,
+      `${H}/album/1/rawOriginClear`,
+    ],
+    ['viewer, clear: scaled copies stay', 'viewer', `${H}/post/1/w1080_qh`, false, `${H}/post/1/w1080_qh`],
+    [
+      'viewer, watermark: the scaled copy takes it',
+      'viewer',
+      `${H}/post/1/w1080_qh`,
+      true,
+      `${H}/post/1/w1080_wmlotari_qh`,
+    ],
+    [
+      'viewer, watermark: the cover copy takes it',
+      'viewer',
+      `${H}/cover/1/w720_qm`,
+      true,
+      `${H}/cover/1/w1080_wmlotari_qh`,
+    ],
+    [
+      'viewer, watermark: only the first style found',
+      'viewer',
+      `${H}/rawOrigin/w1080_qh`,
+      true,
+      `${H}/rawOrigin/w1080_wmlotari_qh`,
+    ],
+    [
+      'viewer, watermark: rawOrigin when no scaled copy',
+      'viewer',
+      `${H}/album/1/rawOrigin`,
+      true,
+      `${H}/album/1/w1080_wmlotari_qh`,
+    ],
+    [
+      'viewer, watermark: a name containing a style is not one',
+      'viewer',
+      `${H}/xw1080_qh/a`,
+      true,
+      `${H}/xw1080_qh/a`,
+    ],
+    [
+      'video cover after the clear style keeps it',
+      'cover',
+      `${H}/album/1/rawOriginClear`,
+      true,
+      `${H}/album/1/rawOriginClear`,
+    ],
+    [
+      'video cover with a bare rawOrigin takes the watermark',
+      'cover',
+      `${H}/album/1/rawOrigin`,
+      true,
+      `${H}/album/1/w1080_wmlotari_qh`,
+    ],
+    ['header, watermark', 'header', `${H}/header/1/rawOrigin`, true, `${H}/header/1/w1080_wmlotari_qh`],
+  ] as const)('%s', (_name, rule, address, watermark, want) => {
+    const styled =
+      rule === 'viewer'
+        ? Resource.viewerStyle(address, watermark)
+        : rule === 'cover'
+          ? Resource.style(address, { watermark })
+          : Resource.rawOrigin(address, watermark);
+    expect(styled).toBe(want);
+  });
+
+  it.each([false, true])('the viewer style applied twice changes nothing (watermark %s)', (watermark) => {
+    for (const a of [`${H}/a/rawOrigin`, `${H}/a/w1080_qh`, `${H}/a/w720_qm`]) {
+      const once = Resource.viewerStyle(a, watermark);
+      expect(Resource.viewerStyle(once, watermark)).toBe(once);
+    }
+  });
+});

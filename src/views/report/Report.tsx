@@ -256,7 +256,7 @@ export default function Report() {
                 ...photos.map((p, i) => (
                   <PreviewFileImage
                     key={`p${i}`}
-                    path={p.originPath || p.base64 || ''}
+                    path={p.base64 || p.originPath}
                     width={tile}
                     height={tile}
                     onDelete={() => setPhotos((held) => held.filter((x) => x !== p))}

@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LumeHttpResonse } from '../../services/http/envelope';
+
+const get = vi.fn();
+vi.mock('../../services/http', () => ({ get: (...a: unknown[]) => get(...a) }));
+
+const { PostsStore } = await import('./postsStore');
+
+function post(id: number, memberNo = 'm1') {
+  return {
+    id,
+    isRecharge: 0,
+    levelType: 1,
+    likeCount: 3,
+    memberId: 1,
+    memberNo,
+    name: 'n',
+    sortDate: 1,
+    verifyStatus: 2,
+    hasLike: false,
+  };
+}
+const page = (ids: number[], lastDateTime?: number, memberNo?: string) =>
+  new LumeHttpResonse({ status: 200, data: { list: ids.map((i) => post(i, memberNo)), lastDateTime } });
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+beforeEach(() => get.mockReset());
+
+describe('PostsStore loads', () => {
+  it.each([
+    [20, false],
+    [19, true],
+    [0, true],
+  ])('a page of %i posts sets no-more %s', async (n, noMore) => {
+    const s = new PostsStore();
+    get.mockResolvedValue(page(range(1, n), 99));
+    await s.getV2AllPostsList({ init: true });
+    expect(s.feed('all')).toMatchObject({ noMore, lastDateTime: 99 });
+    expect(s.allList).toHaveLength(n);
+  });
+
+  it('asks the first page without a cursor and the next with the one it got (0 when none)', async () => {
+    const s = new PostsStore();
+    get.mockResolvedValue(page(range(1, 20)));
+    await s.getV2MMGGPostsList({ init: true });
+    await s.getV2MMGGPostsList({ lastDateTime: s.feed('mmgg').lastDateTime, pageNo: 2 });
+    expect(get.mock.calls.map((c) => [c[0], c[1].body])).toEqual([
+      ['v2/radio/findNearRadio', { pageSize: 20, lastDateTime: null }],
+      ['v2/radio/findNearRadio', { pageSize: 20, lastDateTime: 0 }],
+    ]);
+    expect(s.mmggList).toHaveLength(40);
+    expect(s.feed('mmgg').pageNo).toBe(2);
+  });
+
+  it.each([
+    ['an error', LumeHttpResonse.failure('boom', '100')],
+    ['no data', new LumeHttpResonse({ status: 200, data: null })],
+    ['an unreadable page', new LumeHttpResonse({ status: 200, data: { list: [{ id: 'x' }] } })],
+  ])('a load-more answered with %s keeps the posts and sets no-more', async (_n, answer) => {
+    const s = new PostsStore();
+    get.mockResolvedValueOnce(page(range(1, 20))).mockResolvedValueOnce(answer);
+    await s.getV2followPostsList({ init: true });
+    await s.getV2followPostsList({ lastDateTime: 5 });
+    expect(s.followList.map((p) => p.id)).toEqual(range(1, 20));
+    expect(s.feed('follow').noMore).toBe(true);
+  });
+
+  it('drops the answer of a load started before a newer first-page load', async () => {
+    const s = new PostsStore();
+    let lateAnswer!: (r: LumeHttpResonse) => void;
+    get.mockReturnValueOnce(new Promise((r) => (lateAnswer = r))).mockResolvedValueOnce(page([7]));
+    const older = s.getV2AllPostsList({ lastDateTime: 1 });
+    await s.getV2AllPostsList({ init: true });
+    lateAnswer(page(range(100, 20)));
+    await older;
+    expect(s.allList.map((p) => p.id)).toEqual([7]);
+  });
+});
+
+describe('PostsStore changes posts by id', () => {
+  async function loaded(ids: number[], memberNo?: string) {
+    const s = new PostsStore();
+    get.mockResolvedValue(page(ids, 0, memberNo));
+    await Promise.all([
+      s.getV2AllPostsList({ init: true }),
+      s.getV2MMGGPostsList({ init: true }),
+      s.getV2followPostsList({ init: true }),
+    ]);
+    return s;
+  }
+
+  it('marks a post liked in place under a new list, twice adds two', async () => {
+    const s = await loaded([1, 2, 3]);
+    const before = s.allList;
+    s.updateAllPostsById(2);
+    s.updateAllPostsById(2);
+    expect(s.allList).not.toBe(before);
+    expect(s.allList[1]).toMatchObject({ id: 2, hasLike: true, likeCount: 5 });
+    s.updateMMGGPostsById(99);
+    expect(s.mmggList.map((p) => p.likeCount)).toEqual([3, 3, 3]);
+  });
+
+  it('deletes the post of that id even after a reload moved it', async () => {
+    const s = await loaded([1, 2, 3]);
+    get.mockResolvedValue(page([0, 1, 2, 3]));
+    await s.getV2followPostsList({ init: true });
+    s.delFollowPostsById(2);
+    expect(s.followList.map((p) => p.id)).toEqual([0, 1, 3]);
+  });
+
+  it('removes an author everywhere; an empty follow feed has no more, the others keep their flag', async () => {
+    const s = await loaded(range(1, 20), 'x');
+    const listener = vi.fn();
+    s.addListener(listener);
+    s.removeByMemberNo('x');
+    expect([s.allList, s.mmggList, s.followList].map((l) => l.length)).toEqual([0, 0, 0]);
+    expect([s.feed('all').noMore, s.feed('mmgg').noMore, s.feed('follow').noMore]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    s.removeByMemberNo('nobody');
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
