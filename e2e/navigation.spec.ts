@@ -39,9 +39,12 @@ test.describe('navigation', () => {
     await open(page);
     const before = page.url();
     await page.evaluate(
-      () => void (window as unknown as Win).__lumeTest.nav.navigateTo('/details', { targetNo: 'M-7781' }),
+      () =>
+        void (window as unknown as Win).__lumeTest.nav.navigateTo('/withdrawalSubPage', {
+          targetNo: 'M-7781',
+        }),
     );
-    await expect(topPage(page).getByTestId('route-page')).toHaveText('Details');
+    await expect(topPage(page).getByTestId('route-page')).toHaveText('WithdrawalSubPage');
     await expect(topPage(page).getByTestId('route-args')).toHaveText('{"targetNo":"M-7781"}');
     expect(page.url()).toBe(before);
     expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain('M-7781');

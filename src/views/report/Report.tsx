@@ -53,6 +53,7 @@ function Item({ children, divider = false }: { children: ReactNode; divider?: bo
     <div
       style={{
         background: '#FFFFFF',
+        display: 'flow-root',
         padding: `0 ${15 * ScreenUtils.scaleWidth}px`,
         borderBottom: divider ? '0.5px solid #F0F0F0' : undefined,
       }}
