@@ -6,7 +6,13 @@ import { seedHome } from './home';
 import { seedDashboard } from './dashboard';
 import { seedDetails } from './details';
 
-const SEEDERS: ((state: SandboxState) => void)[] = [seedMembers, seedCertify, seedHome, seedDashboard, seedDetails];
+const SEEDERS: ((state: SandboxState) => void)[] = [
+  seedMembers,
+  seedCertify,
+  seedHome,
+  seedDashboard,
+  seedDetails,
+];
 
 export function seedState(now = Date.now()): SandboxState {
   const state = createBaseState(now);
