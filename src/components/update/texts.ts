@@ -9,4 +9,5 @@ export const UPDATE_TEXTS = {
   retry: '重试',
   close: '关闭',
   badAddress: '更新地址无效',
+  configFailed: '配置加载失败，请检查网络后重试',
 } as const;

@@ -14,11 +14,16 @@ const m = vi.hoisted(() => ({
   overlayClose: vi.fn(),
   windowScreen: vi.fn(),
   summary: undefined as { sumUnreadCount: unknown } | undefined,
+  confirm: vi.fn(async (_o?: unknown) => true as boolean | null),
+  remote: { getConfig: vi.fn(async () => ({}) as unknown), versionData: null as unknown },
 }));
 
-vi.mock('../../services/remoteConfig', () => ({
-  RemoteConfig: { getConfig: m.getConfig, versionData: null },
-}));
+vi.mock('../../utils/dialog', () => ({ showConfirm: m.confirm }));
+
+vi.mock('../../services/remoteConfig', () => {
+  m.remote.getConfig = m.getConfig;
+  return { RemoteConfig: m.remote };
+});
 vi.mock('../../services/version/checkVersion', () => ({ notice: m.notice, checkVersion: m.checkVersion }));
 vi.mock('../../services/popupPriority', () => ({
   PopupPriority: class {
@@ -154,6 +159,17 @@ describe('start-up chain', () => {
     const { state } = make();
     await state.showNotifications(() => order.push('onDone'));
     expect(order).toEqual(['location', 'onDone', 'notifications', 'invisibility']);
+  });
+
+  it('no configuration ever loaded: asks to retry until one loads, then goes on', async () => {
+    m.remote.versionData = null;
+    m.getConfig.mockResolvedValueOnce(null).mockResolvedValueOnce(null).mockResolvedValueOnce({ ok: 1 });
+    const onDone = vi.fn();
+    await make().state.showNotifications(onDone);
+    expect(m.confirm).toHaveBeenCalledTimes(2);
+    expect(m.confirm.mock.calls[0]![0]).toMatchObject({ confirmText: '重试', dismissible: false });
+    expect(m.getConfig).toHaveBeenCalledTimes(3);
+    expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   it('a failing step ends it silently', async () => {

@@ -1,5 +1,7 @@
 // What the main tab container does besides showing its tabs: the start-up chain after the version
 // check, the member's services, and the reactions to the app going to the background and back.
+import { showConfirm } from '../../utils/dialog';
+import { UPDATE_TEXTS } from '../../components/update/texts';
 import type { AppLifecycleState } from '../../platform/appLifecycle';
 import { MoChannel } from '../../platform/native';
 import { isJsonMap, tryRead } from '../../models/json';
@@ -67,9 +69,7 @@ export class DashBoardState {
    */
   async showNotifications(onDone: () => void): Promise<void> {
     try {
-      const config = await RemoteConfig.getConfig();
-      if (this.disposed) return;
-      if (config) RemoteConfig.versionData = config;
+      if (!(await this.loadConfig())) return;
       await notice();
       if (this.disposed) return;
       if ((await checkVersion()) !== true || this.disposed) return;
@@ -87,6 +87,27 @@ export class DashBoardState {
       popups.showVisibility();
     } catch (e) {
       logger.w('start-up chain stopped', e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  /**
+   * Loads the remote configuration; while none has ever loaded, asks the member to retry rather
+   * than leaving the tabs without their start-up work. False when the page went away meanwhile.
+   */
+  private async loadConfig(): Promise<boolean> {
+    for (;;) {
+      const config = await RemoteConfig.getConfig();
+      if (this.disposed) return false;
+      if (config) RemoteConfig.versionData = config;
+      if (RemoteConfig.versionData) return true;
+      const retry = await showConfirm<boolean>({
+        content: UPDATE_TEXTS.configFailed,
+        confirmText: UPDATE_TEXTS.retry,
+        showCancel: false,
+        showCloseIcon: false,
+        dismissible: false,
+      });
+      if (retry !== true || this.disposed) return false;
     }
   }
 

@@ -1,6 +1,7 @@
 // The login screen, in code mode (one-key login first, then the phone form that sends an SMS code)
 // or password mode (phone and password sign in at once).
 import { useEffect, useRef, useState } from 'react';
+import { UPDATE_TEXTS } from '../../components/update/texts';
 import splashPicture from '../../assets/images/open.png';
 import { MButton } from '../../components/MButton';
 import { BRAND_COLOR, cssColor } from '../../components/hexColor';
@@ -101,11 +102,7 @@ export function LoginAndRegistPage({ btnNameText, isCodeMode }: LoginAndRegistPa
   if (showSplash) {
     return (
       <div data-testid="login-splash" style={{ position: 'relative', width: '100%', height: '100%' }}>
-        <img
-          src={splashPicture}
-          alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
+        <img src={splashPicture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         {configFailed && (
           <div
             style={{
@@ -119,7 +116,7 @@ export function LoginAndRegistPage({ btnNameText, isCodeMode }: LoginAndRegistPa
               gap: 12,
             }}
           >
-            <span style={{ color: '#666666', fontSize: 14 }}>配置加载失败，请检查网络后重试</span>
+            <span style={{ color: '#666666', fontSize: 14 }}>{UPDATE_TEXTS.configFailed}</span>
             <MButton
               text="重试"
               onTap={() => void showNotifications()}
