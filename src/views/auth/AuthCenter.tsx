@@ -1,6 +1,6 @@
 // The verification centre: the member's verification level and the start of every verification flow.
 import { useEffect, useRef, useState } from 'react';
-import { Clipboard } from '@capacitor/clipboard';
+import { copyText } from '../../platform/clipboard';
 import { MButton } from '../../components/MButton';
 import { tryRead } from '../../models/json';
 import { navigatePop, navigatePopToName, navigateTo } from '../../route/navigator';
@@ -19,8 +19,7 @@ import { openFaceError, succeeded, updateFaceRecord } from './viewModel/faceRequ
 import { beDownGrade, isRefused, refuseReason } from './viewModel/utils';
 
 export async function copyWechat(id: string): Promise<void> {
-  await Clipboard.write({ string: id });
-  showToast('复制成功');
+  if (await copyText(id)) showToast('复制成功');
 }
 
 export default function AuthCenter() {
