@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { MAN, openApp, requests, script, signIn } from './support/device';
 import { loadConfig, openDetails, VIP } from './support/details';
+import { passwordLogin } from './support/loginFlow';
 
 /** A real person with a locked 3-item album, a WeChat id and posts. */
 const ANQI = '830002';
@@ -133,6 +134,35 @@ test.describe('bar, header and follow', () => {
     await expect(page.getByText('取消关注')).toBeVisible();
     await expect(followers).toHaveText('999关注TA');
   });
+});
+
+test.describe('follow state on the home card', () => {
+  // Each row: the follow taps made on the details page, and what the card's button reads after Back.
+  const cases = [
+    { taps: ['关注'], card: '私聊' },
+    { taps: ['关注', '已关注'], card: '关注' },
+    { taps: ['关注', '已关注', '关注'], card: '私聊' },
+  ];
+  for (const c of cases) {
+    test(`${c.taps.join(' → ')} on the details page leaves the card reading ${c.card}`, async ({ page }) => {
+      await passwordLogin(page, VIP.phone);
+      const card = page.getByTestId('home-dashboard').getByTestId('member-item').first();
+      const button = card.getByTestId('follow-button');
+      await expect(button).toHaveAttribute('alt', '关注');
+      await card.click();
+      const details = page.getByTestId('details-page');
+      await expect(details.getByText('关于我')).toBeVisible();
+      for (const label of c.taps) {
+        await details.getByRole('button', { name: label, exact: true }).click();
+        await expect(
+          details.getByRole('button', { name: label === '关注' ? '已关注' : '关注', exact: true }),
+        ).toBeEnabled();
+      }
+      await details.getByRole('button', { name: '返回' }).click();
+      await expect(details).toBeHidden();
+      await expect(button).toHaveAttribute('alt', c.card);
+    });
+  }
 });
 
 test.describe('album and posts', () => {

@@ -7,6 +7,7 @@ import { MImage } from '../../../components/MImage';
 import { MWrap } from '../../../components/MWrap';
 import { navigateTo } from '../../../route/navigator';
 import { ScreenUtils } from '../../../utils/screenUtils';
+import { Similarity } from '../cards/Similarity';
 import { PreviewImage } from '../../preview/previewImage';
 import { showUnlockConfirm } from '../gates/unlockGate';
 import type { DetailsMemberDetails } from '../models/detailsMember';
@@ -85,21 +86,9 @@ export function DetailsAblum({ member }: { member: DetailsMemberDetails }) {
         </div>
       )}
       {member.gender === 2 && a.similarity != null && (
-        <span
-          data-testid="album-similarity"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: -2 * w,
-            fontSize: 10 * t,
-            color: '#fff',
-            background: 'rgba(242,84,92,0.85)',
-            borderRadius: `0 0 ${6 * t}px 0`,
-            padding: `0 ${4 * t}px`,
-          }}
-        >
-          {a.similarity}%
-        </span>
+        <div data-testid="album-similarity" style={{ position: 'absolute', top: 0, left: -2 * w }}>
+          <Similarity value={String(a.similarity)} style={1} />
+        </div>
       )}
       {i === ALBUM_TILE_LIMIT - 1 && album.length > ALBUM_TILE_LIMIT && shown !== album.length && (
         <div
