@@ -24,7 +24,7 @@ test.describe('view rules', () => {
     await expect(page.getByText('今天剩余可免费查看 2 次')).toBeVisible();
     await closeDialog(page);
     await expect(page.getByTestId('details-name')).toHaveText('安琪2');
-    await page.screenshot({ path: '/tmp/details-top.png' });
+    await page.screenshot({ path: test.info().outputPath('details-top.png') });
   });
 
   test('a newcomer shows the placeholder and the newcomer notice, whose close leaves the page', async ({
@@ -92,7 +92,7 @@ test.describe('bar, header and follow', () => {
     await expect(bar).toHaveAttribute('data-opaque', 'true');
     await expect(page.getByRole('heading', { name: '安琪2' })).toBeVisible();
     await body.evaluate((el) => el.scrollTo(0, 300));
-    await page.screenshot({ path: '/tmp/details-scrolled.png' });
+    await page.screenshot({ path: test.info().outputPath('details-scrolled.png') });
     await body.evaluate((el) => el.scrollTo(0, 0));
 
     const banner = page.getByTestId('details-banner');

@@ -23,7 +23,7 @@ test('"加微信" unlocks, shows the WeChat panel and "复制账号" puts the id
   await expect(page.getByText('解锁成功')).toBeVisible();
   const panel = page.getByTestId('wechat-panel');
   await expect(panel.getByTestId('wechat-id')).toHaveText('wx_830002');
-  await page.screenshot({ path: '/tmp/details-wechat.png' });
+  await page.screenshot({ path: test.info().outputPath('details-wechat.png') });
   await panel.getByRole('button', { name: '复制账号' }).click();
   await expect(page.getByText('复制成功')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('wx_830002');

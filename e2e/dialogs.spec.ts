@@ -122,7 +122,7 @@ test.describe('confirm dialog', () => {
       .getByRole('button', { name: '确定' })
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(confirmBg).toBe('rgb(242, 84, 92)');
-    await page.screenshot({ path: '/tmp/lume-confirm-dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('lume-confirm-dialog.png') });
   });
 });
 
@@ -145,7 +145,7 @@ test.describe('bottom sheet', () => {
     const short = (await page.getByTestId('bottom-sheet').boundingBox())!;
     expect(short.height).toBeLessThan(0.8 * 667);
     expect(short.y + short.height).toBeCloseTo(667, 0);
-    await page.screenshot({ path: '/tmp/lume-bottom-sheet.png' });
+    await page.screenshot({ path: test.info().outputPath('lume-bottom-sheet.png') });
     await page.getByRole('button', { name: '取消' }).click();
     expect(await result(page)).toBe(false);
   });

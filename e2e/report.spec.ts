@@ -38,7 +38,7 @@ test('a report with a reason, text and pictures reaches the sandbox', async ({ p
   await page.getByRole('button', { name: '添加图片' }).click();
   await (await chooser).setFiles(files);
   await expect(page.getByRole('button', { name: '添加图片' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/report.png' });
+  await page.screenshot({ path: test.info().outputPath('report.png') });
   await page.getByRole('button', { name: '删除' }).first().click();
   await expect(page.getByRole('button', { name: '添加图片' })).toBeVisible();
 
