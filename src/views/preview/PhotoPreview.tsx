@@ -1,7 +1,8 @@
 // The chat's gallery: pictures swiped one page at a time, or the first item's video. Screenshots
 // stay allowed here.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import { useHeroLanding } from '../../animations/heroFlight';
 import { BasePage } from '../../route/BasePage';
 import { navigatePop } from '../../route/navigator';
 import { Resource } from '../../services/media/resource';
@@ -34,6 +35,8 @@ export function PhotoPreview({ images, heroTag }: { images: PreviewImage[]; hero
   const [index, setIndex] = useState(0);
   const first = images[0];
   const height = ScreenUtils.screenHeight - 156 * ScreenUtils.scaleWidth;
+  const body = useRef<HTMLDivElement>(null);
+  useHeroLanding(heroTag, body);
   return (
     <BasePage
       title={`${index + 1}/${images.length}`}
@@ -41,7 +44,12 @@ export function PhotoPreview({ images, heroTag }: { images: PreviewImage[]; hero
       barBackground={0xff000000}
       titleTextStyle={{ color: '#FFFFFF' }}
     >
-      <div style={{ height, background: '#000' }} data-hero={heroTag ?? ''} onClick={() => navigatePop()}>
+      <div
+        ref={body}
+        style={{ height, background: '#000' }}
+        data-hero={heroTag ?? ''}
+        onClick={() => navigatePop()}
+      >
         {first?.type === 'image' && (
           <div
             onScroll={(e) => {
