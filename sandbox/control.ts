@@ -3,6 +3,7 @@ import type http from 'node:http';
 import { readBody } from './api';
 import { parseScript } from './scenario';
 import { handleKitControl } from './kitControl';
+import { handleImControl } from './im/control';
 import type { HostMode, Sandbox } from './server';
 import { handleConfigControl } from './routes/config';
 
@@ -65,6 +66,8 @@ export async function handleControl(
       if (config) return reply(res, config.status, config.body);
       const kit = handleKitControl(sandbox.state, route, input);
       if (kit) return reply(res, kit.status, kit.body);
+      const im = handleImControl(sandbox.state, route, input, sandbox.url);
+      if (im) return reply(res, im.status, im.body);
       return reply(res, 404, { error: `no control ${route}` });
     }
   }

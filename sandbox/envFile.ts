@@ -24,6 +24,14 @@ export function envFileText({ port, backupPorts, publicPem }: EnvFileInput): str
     ['CUSTOMER_SERVICE_URL', `${self}/wapchat.html`],
     ['CUSTOMER_SERVICE_ACCESS_ID', '5f0c2a8e-7b1d-4c3e-9a6f-2d4b8e1c7a90'],
     ['CUSTOMER_SERVICE_FROM_URL', self],
+    ['IM_APP_ID_TEST', '1400000001'],
+    ['IM_APP_ID_PROD', '1400000002'],
+    ['PUSH_APP_KEY', '5a1d0c3e9b7f24681ace0b2d'],
+    ['PUSH_HUAWEI_BUSINESS_ID', '10001'],
+    ['PUSH_XIAOMI_BUSINESS_ID', '10002'],
+    ['PUSH_VIVO_BUSINESS_ID', '10003'],
+    ['PUSH_XIAOMI_APP_ID', '2882303761517000000'],
+    ['PUSH_XIAOMI_APP_KEY', '5601700000000'],
   ];
   return '# Served by the loopback sandbox\n' + lines.map(([k, v]) => `${k}=${v}`).join('\n') + '\n';
 }

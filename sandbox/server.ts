@@ -14,6 +14,9 @@ import { serveMedia } from './media';
 import { serveH5 } from './h5';
 import { servePackage } from './routes/config';
 import type { SandboxState } from './state';
+import { attachSockets } from './im/socket';
+import { closeImPeers } from './im/relay';
+import { attachPushDevice, closePushDevices } from './im/push';
 
 export interface SandboxOptions {
   /** Port of the default host; 0 picks a free one. */
@@ -133,6 +136,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   const reset = async (): Promise<void> => {
+    closeImPeers(state);
+    closePushDevices(state);
     state = seedState();
     scripts.clear();
     log.clear();
@@ -155,6 +160,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     clearRequests: () => log.clear(),
     smsCode: (phone) => state.smsCodes.get(phone),
     close: async () => {
+      closeImPeers(state);
+      closePushDevices(state);
       for (const h of hosts) {
         releaseHung(h);
         if (h.mode !== 'down') await stopListening(h);
@@ -170,6 +177,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
         res.end();
       });
+    });
+    attachSockets(host.server, () => state, services.baseUrl, {
+      '/push': (ws) => attachPushDevice(ws, () => state),
     });
     return host;
   };

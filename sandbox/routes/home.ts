@@ -263,7 +263,7 @@ function unlockInfo(ctx: MemberContext, t: SandboxMember): Record<string, unknow
   };
 }
 
-function chatCheck(ctx: MemberContext): Reply {
+export function chatCheck(ctx: MemberContext): Reply {
   const t = target(ctx.state, ctx.query.targetMemberId);
   if (!t) return fail('100400', '"targetMemberId" names no member', 400);
   const unlocked = unlockedSet(ctx.state, ctx.member).has(t.profile.id);

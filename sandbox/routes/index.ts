@@ -9,6 +9,7 @@ import { registerFaqRoutes } from './faq';
 import { registerHomeRoutes } from './home';
 import { registerDashboardRoutes } from './dashboard';
 import { registerDetailsRoutes } from './details';
+import { registerImRoutes } from './im';
 
 export function registerRoutes(router: Router): void {
   registerAppRoutes(router);
@@ -20,4 +21,5 @@ export function registerRoutes(router: Router): void {
   registerHomeRoutes(router);
   registerDashboardRoutes(router);
   registerDetailsRoutes(router);
+  registerImRoutes(router);
 }

@@ -5,6 +5,7 @@ import { seedCertify } from './certify';
 import { seedHome } from './home';
 import { seedDashboard } from './dashboard';
 import { seedDetails } from './details';
+import { seedIm } from '../im/seed';
 
 const SEEDERS: ((state: SandboxState) => void)[] = [
   seedMembers,
@@ -12,6 +13,7 @@ const SEEDERS: ((state: SandboxState) => void)[] = [
   seedHome,
   seedDashboard,
   seedDetails,
+  seedIm,
 ];
 
 export function seedState(now = Date.now()): SandboxState {

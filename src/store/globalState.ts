@@ -132,6 +132,8 @@ export class GlobalState extends ChangeNotifier {
   /** Back to a fresh start: run at every sign-out, so the next member sees nothing of this one. */
   reset(): void {
     this.generation++;
+    this.unreadListener?.();
+    this.unreadListener = null;
     this.memberInfo = undefined;
     this.systemNewModel = undefined;
     this.unreadStatus = false;

@@ -1,35 +1,37 @@
-// Instant messaging as the tab container uses it. (Least form: the messaging subsystem replaces
-// the bodies, keeping these signatures.)
-import { ChangeNotifier } from '../../../store/changeNotifier';
-import { logger } from '../../../utils/logger';
+// Instant messaging as the rest of the app uses it: sign-in and sign-out, the shared operations and
+// the app-wide notifier of received messages.
+import { onSignOut } from '../../../services/signOut';
+import { registerTestHook } from '../../../testHooks';
+import { chatInfolisteningTo } from './chatInfo';
+import { chatReconnection, exitTencentChatMethod } from './manager';
+import { installUnreadSource } from './unreadSource';
 
-/** Sets the service up and signs the stored member in; `callback` runs after a sign-in. */
-export async function initTencentIMSDK(options: { callback?: () => void } = {}): Promise<void> {
-  void options;
-  logger.d('instant messaging: no service on this platform');
-}
+export { ChatInfoListeningTo, chatInfolisteningTo } from './chatInfo';
+export {
+  chatReconnection,
+  contactCustomerServiceToJumpChatPage,
+  emptyUnreadMessages,
+  exitTencentChatMethod,
+  initTencentIMSDK,
+  listeningToCancelId,
+  requestsTencentsSecretKey,
+  tencentsSecretKey,
+} from './manager';
+export { ChatReconnection } from './chatReconnection';
+export { CUSTOMER_SERVICE } from './settings';
 
-/** The newest incoming message and the voice-stop flag. */
-export class ChatInfoListeningTo extends ChangeNotifier {
-  voiceStop = false;
-  private listening = false;
+installUnreadSource();
+onSignOut(async () => {
+  await exitTencentChatMethod();
+  chatInfolisteningTo().reset();
+});
 
-  listeningToAcceptChatMessages(): void {
-    if (this.listening) return;
-    this.listening = true;
-  }
+registerTestHook('im', {
+  reconnectionRunning: () => chatReconnection.running,
+  newMessage: () => chatInfolisteningTo().newMessage,
+});
 
-  chatVoiceState(): void {
-    this.voiceStop = true;
-    this.notifyListeners();
-  }
-}
-
-let listener: ChatInfoListeningTo | undefined;
-export function chatInfolisteningTo(): ChatInfoListeningTo {
-  return (listener ??= new ChatInfoListeningTo());
-}
-
+/** The one process-wide voice player (the chat's voice messages replace this stand-in). */
 export const VoicePlayer = {
   async stopPlayer(followUp?: () => void): Promise<void> {
     followUp?.();

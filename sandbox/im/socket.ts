@@ -1,0 +1,179 @@
+// The relay's WebSocket face: an app connects to /im, signs in with a user signature the REST
+// server issued, asks for conversations and history, marks reads, and is told about changes.
+//
+// Client → relay: {"id": n, "op": "...", "args": {...}}
+// Relay → client: {"id": n, "code": 0, "desc": "ok", "data": ...} for each request, and
+//                 {"event": "...", "data": ...} for pushed changes.
+import type { Duplex } from 'node:stream';
+import type http from 'node:http';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { SandboxState } from '../state';
+import { readFrame, sendEvent } from './frames';
+import {
+  checkUserSig,
+  conversationsOf,
+  conversationView,
+  deleteImConversation,
+  historyOf,
+  imState,
+  markAllRead,
+  markC2CRead,
+  messageView,
+  totalUnread,
+  type ImPeer,
+} from './relay';
+
+/** Answer codes of the relay (the cloud's own numbering). */
+export const IM_CODES = {
+  ok: 0,
+  notLoggedIn: 6014,
+  badArgs: 6017,
+  sigExpired: 70001,
+  sigInvalid: 70003,
+  unknownOp: 6013,
+} as const;
+
+interface Answer {
+  code: number;
+  desc: string;
+  data?: unknown;
+}
+
+const ok = (data?: unknown): Answer => ({ code: 0, desc: 'ok', data });
+const bad = (desc: string): Answer => ({ code: IM_CODES.badArgs, desc });
+
+function text(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+function count(v: unknown, fallback: number): number {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? Math.min(v, 1000) : fallback;
+}
+
+/** Runs one request of a peer against the live state. */
+export function answerImRequest(
+  state: SandboxState,
+  peer: ImPeer,
+  op: string,
+  args: Record<string, unknown>,
+): Answer {
+  const im = imState(state);
+  const scripted = im.scriptedAnswers.get(op);
+  if (scripted) {
+    im.scriptedAnswers.delete(op);
+    return { code: scripted.code, desc: scripted.desc };
+  }
+  if (op === 'login') {
+    const userID = text(args.userID);
+    if (!userID) return bad('"userID" is required');
+    const check = checkUserSig(state, userID, args.userSig);
+    if (check === 'expired') return { code: IM_CODES.sigExpired, desc: 'userSig expired' };
+    if (check === 'invalid') return { code: IM_CODES.sigInvalid, desc: 'userSig invalid' };
+    peer.userID = userID;
+    return ok();
+  }
+  if (op === 'logout') {
+    peer.userID = null;
+    return ok();
+  }
+  const me = peer.userID;
+  if (!me) return { code: IM_CODES.notLoggedIn, desc: 'not logged in' };
+  switch (op) {
+    case 'getConversationList': {
+      const all = conversationsOf(state, me);
+      const start = Number.parseInt(typeof args.nextSeq === 'string' ? args.nextSeq : '0', 10) || 0;
+      const page = all.slice(start, start + count(args.count, 100));
+      const next = start + page.length;
+      return ok({
+        conversationList: page.map((c) => conversationView(state, me, c, peer.baseUrl)),
+        nextSeq: String(next),
+        isFinished: next >= all.length,
+      });
+    }
+    case 'getC2CHistoryMessageList': {
+      const userID = text(args.userID);
+      if (!userID) return bad('"userID" is required');
+      const lastMsgID = text(args.lastMsgID);
+      return ok(
+        historyOf(state, me, userID, count(args.count, 20), lastMsgID).map((m) =>
+          messageView(state, m, me, peer.baseUrl),
+        ),
+      );
+    }
+    case 'markC2CMessageAsRead': {
+      const userID = text(args.userID);
+      if (!userID) return bad('"userID" is required');
+      markC2CRead(state, me, userID);
+      return ok();
+    }
+    case 'markAllMessageAsRead':
+      markAllRead(state, me);
+      return ok();
+    case 'deleteConversation': {
+      const id = text(args.conversationID);
+      if (!id) return bad('"conversationID" is required');
+      return deleteImConversation(state, me, id) ? ok() : { code: 6004, desc: 'no such conversation' };
+    }
+    case 'getTotalUnreadMessageCount':
+      return ok(totalUnread(state, me));
+    case 'setOfflinePushConfig': {
+      const token = typeof args.token === 'string' ? args.token : '';
+      const businessID = typeof args.businessID === 'number' ? args.businessID : 0;
+      im.offlinePush.set(me, { businessID, token });
+      return ok();
+    }
+    default:
+      return { code: IM_CODES.unknownOp, desc: `unknown op ${op}` };
+  }
+}
+
+function attach(ws: WebSocket, getState: () => SandboxState, baseUrl: string): void {
+  const state = getState();
+  const peer: ImPeer = {
+    userID: null,
+    baseUrl,
+    send: (event, data) => sendEvent(ws, event, data),
+    close: () => ws.close(4000, 'relay reset'),
+  };
+  imState(state).peers.add(peer);
+  ws.on('close', () => imState(state).peers.delete(peer));
+  ws.on('message', (raw) => {
+    const msg = readFrame(raw);
+    if (!msg) return;
+    const args = msg.args;
+    // A request that arrives after a reset works on the state it connected to; the reset closed it.
+    const answer = answerImRequest(state, peer, msg.op, args);
+    ws.send(JSON.stringify({ id: msg.id, ...answer }));
+    if (msg.op === 'login' && answer.code === 0 && peer.userID)
+      peer.send('totalUnread', totalUnread(state, peer.userID));
+  });
+}
+
+/** WebSocket endpoints of the sandbox's clouds, keyed by path. */
+export type SocketEndpoint = (ws: WebSocket, req: http.IncomingMessage) => void;
+
+/**
+ * Handles upgrades to /im (and any endpoint given in `extra`) on a host; other upgrades are refused.
+ * `baseUrl` is where the host serves pictures.
+ */
+export function attachSockets(
+  server: http.Server,
+  getState: () => SandboxState,
+  baseUrl: () => string,
+  extra: Record<string, SocketEndpoint> = {},
+): void {
+  const wss = new WebSocketServer({ noServer: true });
+  const endpoints: Record<string, SocketEndpoint> = {
+    '/im': (ws) => attach(ws, getState, baseUrl()),
+    ...extra,
+  };
+  server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const endpoint = endpoints[path];
+    if (!endpoint) {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => endpoint(ws, req));
+  });
+}
