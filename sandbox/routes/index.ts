@@ -10,6 +10,7 @@ import { registerHomeRoutes } from './home';
 import { registerDashboardRoutes } from './dashboard';
 import { registerDetailsRoutes } from './details';
 import { registerImRoutes } from './im';
+import { registerMeRoutes } from './me';
 
 export function registerRoutes(router: Router): void {
   registerAppRoutes(router);
@@ -22,4 +23,5 @@ export function registerRoutes(router: Router): void {
   registerDashboardRoutes(router);
   registerDetailsRoutes(router);
   registerImRoutes(router);
+  registerMeRoutes(router);
 }

@@ -6,6 +6,7 @@ import { seedHome } from './home';
 import { seedDashboard } from './dashboard';
 import { seedDetails } from './details';
 import { seedIm } from '../im/seed';
+import { seedMe } from './me';
 
 const SEEDERS: ((state: SandboxState) => void)[] = [
   seedMembers,
@@ -14,6 +15,7 @@ const SEEDERS: ((state: SandboxState) => void)[] = [
   seedDashboard,
   seedDetails,
   seedIm,
+  seedMe,
 ];
 
 export function seedState(now = Date.now()): SandboxState {

@@ -57,7 +57,7 @@ export const routes: Readonly<Record<string, RoutePage>> = {
   '/edit': placeholder('EditPost'),
   '/preview': lazy(() => import('../views/preview/Preview')),
   '/preview/edit': placeholder('PreviewEdit'),
-  '/me': placeholder('MeView'),
+  '/me': lazy(() => import('../views/me/controller/MeView')),
   '/edit/info': placeholder('EditInfo'),
   '/me/photoAblum': placeholder('PhotoAlbum'),
   '/me/like': placeholder('LikeListPage'),

@@ -12,5 +12,5 @@ export const TAB_PAGES: readonly ComponentType[] = [
   lazy(() => import('../home/HomeDashBoardView')),
   placeholder('PostDashBoardView'),
   placeholder('SysMessage'),
-  placeholder('MeView'),
+  lazy(() => import('../me/controller/MeView')),
 ];

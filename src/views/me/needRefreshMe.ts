@@ -9,6 +9,9 @@ export const needRefreshMe = {
   set(): void {
     flag = true;
   },
+  clear(): void {
+    flag = false;
+  },
   /** Answers the flag and clears it. */
   take(): boolean {
     const was = flag;
