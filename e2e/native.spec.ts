@@ -53,6 +53,7 @@ test.describe('calls from the native side', () => {
 
   test('"go_pages" with a post number opens the post with that number; other texts open nothing', async ({
     page,
+    sandbox,
   }) => {
     for (const junk of ['12ab', '-1', '', 'javascript:alert(1)']) {
       expect(await callApp(page, 'go_pages', junk)).toBe('接受成功');
@@ -60,8 +61,14 @@ test.describe('calls from the native side', () => {
     expect(await stack(page)).toEqual(['/']);
 
     await callApp(page, 'go_pages', '12345');
-    await expect(top(page).getByTestId('route-name')).toHaveText('/posts/details');
-    await expect(top(page).getByTestId('route-args')).toHaveText('{"postsId":12345}');
+    // The details page asks for that post (and, with nobody signed in, closes again).
+    await expect
+      .poll(async () =>
+        (await requestsTo(sandbox.url, 'v2/radio/getRadioDetail')).map(
+          (r) => (r as { query: unknown }).query,
+        ),
+      )
+      .toEqual([{ radioId: '12345' }]);
   });
 
   test('"go_pages" "message" opens the system messages and asks for the summary once they close', async ({

@@ -83,3 +83,27 @@ export async function control(baseUrl: string, path: string, method = 'GET', bod
   });
   return res.json();
 }
+
+export type MemberEnvelope = { data: any; errorCode: string | null; status: number };
+
+/** Sealed member requests against a running sandbox, and password sign-in of seeded members. */
+export function memberClient(target: () => { url: string; publicKeyPem: string }) {
+  const post = async (path: string, body: unknown, token?: string): Promise<MemberEnvelope> => {
+    const s = target();
+    return (await call(s.url, 'POST', path, seal(s.publicKeyPem, body), token ? { token } : {})).json();
+  };
+  const get = async (
+    path: string,
+    token: string,
+    query: Record<string, unknown> = {},
+  ): Promise<MemberEnvelope> => {
+    const s = target();
+    const entries = Object.entries(query).filter(([, v]) => v !== undefined && v !== null);
+    const qs = new URLSearchParams(entries.map(([k, v]) => [k, String(v)])).toString();
+    return (await call(s.url, 'GET', qs ? `${path}?${qs}` : path, seal(s.publicKeyPem), { token })).json();
+  };
+  /** Signs a seeded member in by phone and password; resolves with the session token. */
+  const login = async (phone: string, password: string): Promise<string> =>
+    (await post('v2/login', { loginType: 'password', username: phone, password })).data.token as string;
+  return { get, post, login };
+}

@@ -1,5 +1,5 @@
 // Helpers of the home browser tests: a seeded member on the home tab, and the list requests.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Sandbox } from '../../sandbox/server';
 import { seedMember } from '../../sandbox/seed/members';
 import { seedPrefs, type Prefs } from './app';
@@ -40,7 +40,12 @@ export async function scrollToEnd(page: Page, kind: string): Promise<void> {
 
 /** Drags the list down from its top by touch, as a member pulls to refresh. */
 export async function pullDown(page: Page, kind: string): Promise<void> {
-  const box = (await listScroller(page, kind).boundingBox())!;
+  await pullDownOn(page, listScroller(page, kind));
+}
+
+/** Drags `scroller` down from its top by touch. */
+export async function pullDownOn(page: Page, scroller: Locator): Promise<void> {
+  const box = (await scroller.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   const cdp = await page.context().newCDPSession(page);

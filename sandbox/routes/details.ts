@@ -118,7 +118,24 @@ function personalDetail(ctx: MemberContext): Reply {
   });
 }
 
-function postJson(ctx: MemberContext, post: SandboxPost): Record<string, unknown> | null {
+/** The members who liked `post`, in the order of their ids. */
+function likers(ctx: MemberContext, post: SandboxPost): Record<string, unknown>[] {
+  const out: Record<string, unknown>[] = [];
+  for (const [viewerId, ids] of detailsState(ctx.state).likes) {
+    const m = ids.has(post.id) ? ctx.state.members.get(viewerId) : undefined;
+    if (m)
+      out.push({
+        gender: m.profile.gender,
+        iconPath: m.profile.iconPath ?? `avatar/${m.profile.id}`,
+        memberId: m.profile.id,
+        memberNo: m.profile.no,
+      });
+  }
+  return out.sort((a, b) => (a.memberId as number) - (b.memberId as number));
+}
+
+/** One post as the current post interface sends it to the member asking. */
+export function postJson(ctx: MemberContext, post: SandboxPost): Record<string, unknown> | null {
   const author = ctx.state.members.get(post.memberId);
   if (!author) return null;
   const p = author.profile;
@@ -132,7 +149,7 @@ function postJson(ctx: MemberContext, post: SandboxPost): Record<string, unknown
     createDate: post.createDate,
     gender: p.gender,
     hasLike: liked,
-    hiddenStatus: 2,
+    hiddenStatus: post.hiddenStatus ?? 2,
     iconAbnormalStatus: 1,
     iconPath: p.iconPath ?? `avatar/${p.id}`,
     id: post.id,
@@ -149,7 +166,7 @@ function postJson(ctx: MemberContext, post: SandboxPost): Record<string, unknown
     images: post.images,
     videos: post.videos,
     voices: [],
-    likeInfos: [],
+    likeInfos: likers(ctx, post),
   };
 }
 
@@ -167,7 +184,8 @@ function memberPosts(ctx: MemberContext): Reply {
 }
 
 function radio(ctx: MemberContext): SandboxPost | undefined {
-  const id = isRecord(ctx.body) ? int(ctx.body.radioId) : undefined;
+  // The older post interface names the post "id".
+  const id = isRecord(ctx.body) ? int(ctx.body.radioId ?? ctx.body.id) : undefined;
   return id === undefined ? undefined : detailsState(ctx.state).posts.find((p) => p.id === id);
 }
 
@@ -240,7 +258,9 @@ export function registerDetailsRoutes(router: Router): void {
   router.get('member/shareMemberConfig', (ctx) => {
     const m = ctx.query.targetNo ? memberByNo(ctx.state, ctx.query.targetNo) : undefined;
     if (!m) return fail('100400', '"targetNo" names no member', 400);
-    return ok({ landingPageUrl: `${ctx.baseUrl}/h5/share/member.html?no=${encodeURIComponent(m.profile.no)}` });
+    return ok({
+      landingPageUrl: `${ctx.baseUrl}/h5/share/member.html?no=${encodeURIComponent(m.profile.no)}`,
+    });
   });
   router.get('personal/findSharingChannelsList', () =>
     ok({

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
 import { seedMember, SEED_PASSWORD } from '../seed/members';
-import { call, seal } from '../testClient';
+import { memberClient } from '../testClient';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -12,30 +12,8 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.reset());
 
-type Envelope = { data: any; errorCode: string | null; status: number };
-
-const post = async (path: string, body: unknown, token?: string): Promise<Envelope> =>
-  (await call(sandbox.url, 'POST', path, seal(sandbox.publicKeyPem, body), token ? { token } : {})).json();
-
-async function get(
-  path: string,
-  token: string,
-  query: Record<string, string | number> = {},
-): Promise<Envelope> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  return (
-    await call(sandbox.url, 'GET', qs ? `${path}?${qs}` : path, seal(sandbox.publicKeyPem), { token })
-  ).json();
-}
-
-async function login(key: string): Promise<string> {
-  const res = await post('v2/login', {
-    loginType: 'password',
-    username: seedMember(key).phone,
-    password: SEED_PASSWORD,
-  });
-  return res.data.token as string;
-}
+const { get, post, login: signIn } = memberClient(() => sandbox);
+const login = (key: string) => signIn(seedMember(key).phone, SEED_PASSWORD);
 
 describe('home lists', () => {
   it('pages the Discover list by its score cursor without repeats, to the end', async () => {

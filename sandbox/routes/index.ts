@@ -11,6 +11,7 @@ import { registerDashboardRoutes } from './dashboard';
 import { registerDetailsRoutes } from './details';
 import { registerImRoutes } from './im';
 import { registerMeRoutes } from './me';
+import { registerPostsRoutes } from './posts';
 
 export function registerRoutes(router: Router): void {
   registerAppRoutes(router);
@@ -24,4 +25,5 @@ export function registerRoutes(router: Router): void {
   registerDetailsRoutes(router);
   registerImRoutes(router);
   registerMeRoutes(router);
+  registerPostsRoutes(router);
 }

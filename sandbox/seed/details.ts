@@ -20,6 +20,8 @@ export interface SandboxPost {
   videos: { path: string; videoPath: string; width: number; height: number }[];
   likeCount: number;
   verifyStatus: number;
+  /** 1 hidden from members of the author's gender; 2 (or absent) shown to all. */
+  hiddenStatus?: number;
 }
 
 export interface DetailsState {
@@ -79,11 +81,13 @@ export function seedDetails(state: SandboxState): void {
     const count = id % 4 === 3 ? 0 : 1 + (id % 3);
     for (let k = 0; k < count; k++) {
       const pictures = (k + id) % 4;
+      const n = posts.length;
       posts.push({
         id: nextPost++,
         memberId: id,
         content: TEXTS[(id + k) % TEXTS.length] ?? null,
-        createDate: state.seededAt - (k * 26 + (id % 7)) * 3600 * 1000,
+        // A second apart per post: the feeds page by creation time, which must not repeat.
+        createDate: state.seededAt - (k * 26 + (id % 7)) * 3600 * 1000 - n * 1000,
         cityName: typeof m.profile.city === 'string' ? m.profile.city : null,
         images: Array.from({ length: pictures }, (_, i) => ({
           path: `post/${id}-${k + 1}-${i + 1}`,

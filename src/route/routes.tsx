@@ -53,7 +53,7 @@ export const routes: Readonly<Record<string, RoutePage>> = {
   '/userChatDetail': placeholder('UserChatDetailPage'),
   '/new_unlockListView': placeholder('UnlockListView'),
   '/posts': placeholder('Posts'),
-  '/posts/details': placeholder('PostsDetails'),
+  '/posts/details': lazy(() => import('../views/posts/details/PostsDetails')),
   '/edit': placeholder('EditPost'),
   '/preview': lazy(() => import('../views/preview/Preview')),
   '/preview/edit': placeholder('PreviewEdit'),

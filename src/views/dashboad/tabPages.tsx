@@ -10,7 +10,7 @@ function placeholder(page: string): ComponentType {
 
 export const TAB_PAGES: readonly ComponentType[] = [
   lazy(() => import('../home/HomeDashBoardView')),
-  placeholder('PostDashBoardView'),
+  lazy(() => import('../posts/PostDashBoardView')),
   placeholder('SysMessage'),
   lazy(() => import('../me/controller/MeView')),
 ];

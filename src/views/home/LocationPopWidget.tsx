@@ -1,5 +1,7 @@
 // The prompt above the home lists while location is unavailable.
 import { MButton } from '../../components/MButton';
+import { openLocationServiceLimit } from '../../services/location';
+import { systemState } from '../../store';
 import homeIcLocation from './assets/home_ic_location.svg';
 import { st, sw } from './sizes';
 
@@ -41,5 +43,17 @@ export function LocationPopWidget({
         style={{ width: sw(67.5), padding: `${sw(4)}px 0`, margin: `${sw(5.5)}px 0 ${sw(15)}px` }}
       />
     </div>
+  );
+}
+
+/** The prompt with its standard texts; its button opens the location settings or asks for the permission. */
+export function LocationPrompt() {
+  return (
+    <LocationPopWidget
+      title={LOCATION_POP_TEXTS.title}
+      hint={LOCATION_POP_TEXTS.hint}
+      buttonText={LOCATION_POP_TEXTS.button}
+      onTap={() => void openLocationServiceLimit(systemState().locationServiceOn)}
+    />
   );
 }

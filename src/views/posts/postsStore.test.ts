@@ -122,4 +122,22 @@ describe('PostsStore changes posts by id', () => {
     s.removeByMemberNo('nobody');
     expect(listener).toHaveBeenCalledTimes(2);
   });
+
+  it('a like from the details page marks every feed that shows the post unliked, once', async () => {
+    const s = await loaded([1, 2]);
+    s.updateAllPostsById(2);
+    s.markLikedEverywhere(2);
+    expect([s.allList, s.mmggList, s.followList].map((l) => l[1]!.likeCount)).toEqual([4, 4, 4]);
+    expect(s.followList[1]!.hasLike).toBe(true);
+  });
+
+  it('a post deleted on its details page leaves all three feeds', async () => {
+    const s = await loaded([1, 2, 3]);
+    s.removePostEverywhere(2);
+    expect([s.allList, s.mmggList, s.followList].map((l) => l.map((p) => p.id))).toEqual([
+      [1, 3],
+      [1, 3],
+      [1, 3],
+    ]);
+  });
 });

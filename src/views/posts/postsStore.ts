@@ -121,6 +121,33 @@ export class PostsStore extends ChangeNotifier {
   updateMMGGPostsById(id: number): void {
     this.like('mmgg', id);
   }
+  /** The follow feed's rows are virtualised: a like kept only by its row would go with the row. */
+  updateFollowPostsById(id: number): void {
+    this.like('follow', id);
+  }
+
+  /** A like given elsewhere (the post's details page): every feed that shows the post unliked takes it. */
+  markLikedEverywhere(id: number): void {
+    for (const name of ['all', 'mmgg', 'follow'] as const) {
+      const f = this.feeds[name];
+      const post = f.list.find((p) => p.id === id);
+      if (!post || post.hasLike) continue;
+      post.hasLike = true;
+      post.likeCount += 1;
+      this.feeds[name] = { ...f, list: [...f.list] };
+    }
+    this.notifyListeners();
+  }
+
+  /** A post deleted elsewhere (its details page) leaves every feed at once. */
+  removePostEverywhere(id: number): void {
+    for (const name of ['all', 'mmgg', 'follow'] as const) {
+      const f = this.feeds[name];
+      if (f.list.some((p) => p.id === id))
+        this.feeds[name] = { ...f, list: f.list.filter((p) => p.id !== id) };
+    }
+    this.notifyListeners();
+  }
 
   delAllPostsById(id: number): void {
     this.remove('all', id);

@@ -6,7 +6,6 @@ import {
   RefreshablePage,
   type ScrollPosition,
 } from '../../../components/refreshablePage';
-import { openLocationServiceLimit } from '../../../services/location';
 import { AppPreferences } from '../../../services/preferences';
 import { systemState, tabbarState, useNotifier } from '../../../store';
 import { eventBus } from '../../message/eventBus';
@@ -21,7 +20,7 @@ import {
 import { ItemsGroup } from '../cards/MemberItem';
 import { NearbyMemberItem } from '../cards/NearbyMemberItem';
 import { HomeTopTipWidget } from '../HomeTopTipWidget';
-import { LOCATION_POP_TEXTS, LocationPopWidget } from '../LocationPopWidget';
+import { LocationPrompt } from '../LocationPopWidget';
 import type { FilterFields, NearByListProps, RecommendListProps } from '../models/memberList';
 import { sw } from '../sizes';
 import { refreshProfileAndPosition } from './listStart';
@@ -92,14 +91,7 @@ export function HomeMemberList({ kind, listGender, listPosition }: HomeMemberLis
         background: kind === 'recommend' ? '#F5F5F5' : '#FFFFFF',
       }}
     >
-      {!system.locationStatus && !system.locationServiceOn && (
-        <LocationPopWidget
-          title={LOCATION_POP_TEXTS.title}
-          hint={LOCATION_POP_TEXTS.hint}
-          buttonText={LOCATION_POP_TEXTS.button}
-          onTap={() => void openLocationServiceLimit(systemState().locationServiceOn)}
-        />
-      )}
+      {!system.locationStatus && !system.locationServiceOn && <LocationPrompt />}
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshablePage
           itemCount={n === 0 ? 0 : n + 1}

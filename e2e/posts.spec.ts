@@ -1,0 +1,252 @@
+// The posts tab against the sandbox: the three feeds with cursor paging, pull to refresh, likes
+// between a feed and the post details page, deleting, blocking and reporting from a card.
+import type { Page } from '@playwright/test';
+import { homeState } from '../sandbox/seed/home';
+import { detailsState } from '../sandbox/seed/details';
+import { seedMember } from '../sandbox/seed/members';
+import { expect, test } from './support/fixtures';
+import { requests } from './support/device';
+import { listRequests, pullDownOn } from './support/home';
+import {
+  card,
+  feed,
+  FEED_PATH,
+  goPages,
+  makeNewest,
+  openPostsTab,
+  postOf,
+  scrollToEnd,
+  serverIds,
+  storeIds,
+  type FeedName,
+} from './support/posts';
+
+const MAN_ID = seedMember('man').id;
+
+function tab(page: Page, title: string) {
+  return page.getByTestId('post-dashboard').getByRole('tab', { name: title });
+}
+
+async function openMenu(page: Page, list: ReturnType<typeof feed>, id: number) {
+  await card(list, id).getByRole('button', { name: '更多操作' }).click();
+  await expect(page.getByText('更多操作', { exact: true })).toBeVisible();
+}
+
+test.describe('feeds', () => {
+  const feeds: [FeedName, string][] = [
+    ['follow', '关注'],
+    ['all', '广场'],
+    ['mmgg', '附近'],
+  ];
+  for (const [name, title] of feeds) {
+    test(`"${title}" pages by its cursor to the end and holds every post the server has`, async ({
+      page,
+      sandbox,
+    }) => {
+      // The man follows every woman, whose posts make several pages.
+      const women = [...sandbox.state.members.values()].filter((m) => m.profile.gender === 2);
+      homeState(sandbox.state).follows.set(MAN_ID, new Set(women.map((m) => m.profile.no)));
+      await openPostsTab(page, sandbox);
+      if (name !== 'all') await tab(page, title).click();
+      const list = feed(page, name);
+      await expect(list.getByTestId('post-card').first()).toBeVisible();
+      await scrollToEnd(list);
+
+      const expected = await serverIds(page, name);
+      expect(expected.length).toBeGreaterThan(40);
+      expect(await storeIds(page, name)).toEqual(expected);
+      // Virtualised: a few screens of cards, not the whole feed.
+      expect(await list.getByTestId('post-card').count()).toBeLessThan(20);
+
+      // The feed's own requests (the check above asked for pages of 50).
+      const asked = (await listRequests(sandbox, FEED_PATH[name]))
+        .map((r) => r.query)
+        .filter((q) => q.pageSize === '20');
+      expect(asked[0]).toEqual({ pageSize: '20' });
+      const cursors = asked.slice(1).map((q) => Number(q.lastDateTime));
+      expect(cursors.length).toBe(Math.floor(expected.length / 20));
+      expect(cursors).toEqual([...cursors].sort((a, b) => b - a));
+      expect(asked.every((q) => q.pageNo === undefined)).toBe(true);
+    });
+  }
+
+  test('the nearby feed shows the top tip row first and, without location, the location prompt', async ({
+    page,
+    sandbox,
+  }) => {
+    await openPostsTab(page, sandbox);
+    await page.evaluate(() => (window as any).__lumeTest.stores.systemState().giveUpLocationState());
+    await tab(page, '附近').click();
+    const list = feed(page, 'mmgg');
+    await expect(list.getByTestId('post-card').first()).toBeVisible();
+    await expect(list.getByTestId('home-top-tip')).toBeVisible();
+    await expect(page.getByTestId('post-dashboard').getByTestId('location-pop')).toContainText(
+      '开启定位后才能看到附近的人哦',
+    );
+  });
+
+  test('pull to refresh reloads the first page and shows a post published meanwhile', async ({
+    page,
+    sandbox,
+  }) => {
+    await openPostsTab(page, sandbox);
+    const list = feed(page, 'all');
+    await expect(list.getByTestId('post-card').first()).toBeVisible();
+    const fresh = makeNewest(sandbox, (await serverIds(page, 'all')).at(-1)!);
+    await expect(card(list, fresh.id)).toHaveCount(0);
+    await pullDownOn(page, list.getByTestId('virtuoso-scroller'));
+    await expect(list.getByTestId('post-card').first()).toHaveAttribute('data-post-id', String(fresh.id));
+    const asked = (await listRequests(sandbox, FEED_PATH.all)).map((r) => r.query);
+    expect(asked.filter((q) => q.pageSize === '20')).toEqual([{ pageSize: '20' }, { pageSize: '20' }]);
+  });
+});
+
+test.describe('likes between a feed and the post details page', () => {
+  test('a like in the square feed shows on the post details page and stays after returning', async ({
+    page,
+    sandbox,
+  }) => {
+    const target = makeNewest(sandbox, postOf(sandbox, 'woman').id);
+    await openPostsTab(page, sandbox);
+    const list = feed(page, 'all');
+    const zan = card(list, target.id).getByRole('button', { name: '点赞' });
+    await expect(zan).toHaveAttribute('aria-pressed', 'false');
+    await zan.click();
+    await expect(zan).toHaveAttribute('aria-pressed', 'true');
+    await expect(zan).toHaveText(String(target.likeCount));
+
+    await goPages(page, String(target.id));
+    const details = page.getByTestId('posts-details');
+    const detailsZan = details.getByRole('button', { name: '点赞' });
+    await expect(detailsZan).toHaveAttribute('aria-pressed', 'true');
+    await expect(detailsZan).toHaveText(String(target.likeCount));
+    await details.page().getByRole('button', { name: '返回' }).click();
+    await expect(details).toHaveCount(0);
+    await expect(zan).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a like on the post details page shows in the feed on return; a second tap sends nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    const target = makeNewest(sandbox, postOf(sandbox, 'woman').id);
+    const before = target.likeCount;
+    await openPostsTab(page, sandbox);
+    const list = feed(page, 'all');
+    await expect(card(list, target.id)).toBeVisible();
+    await goPages(page, String(target.id));
+    const details = page.getByTestId('posts-details');
+    await details.getByRole('button', { name: '点赞' }).click();
+    // Reloaded after the like: the count is the server's.
+    await expect.poll(async () => (await listRequests(sandbox, 'v2/radio/getRadioDetail')).length).toBe(2);
+    await expect(details.getByRole('button', { name: '点赞' })).toHaveText(String(before + 1));
+    await page.getByRole('button', { name: '返回' }).click();
+    const zan = card(list, target.id).getByRole('button', { name: '点赞' });
+    await expect(zan).toHaveAttribute('aria-pressed', 'true');
+    await expect(zan).toHaveText(String(before + 1));
+    await zan.click();
+    expect(await requests(sandbox, 'v2/radio/likeRadio')).toHaveLength(1);
+  });
+});
+
+test.describe('card actions', () => {
+  test('deleting an own post from the square feed removes it once the server has answered', async ({
+    page,
+    sandbox,
+  }) => {
+    const own = makeNewest(sandbox, postOf(sandbox, 'man').id);
+    await openPostsTab(page, sandbox);
+    const list = feed(page, 'all');
+    await openMenu(page, list, own.id);
+    await page.getByRole('button', { name: '删除动态' }).click();
+    await expect(page.getByText('确认删除这条动态吗？')).toBeVisible();
+    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(card(list, own.id)).toHaveCount(0);
+    expect(detailsState(sandbox.state).posts.some((p) => p.id === own.id)).toBe(false);
+  });
+
+  test('deleting an own post on its details page closes it and the square feed reloads on return', async ({
+    page,
+    sandbox,
+  }) => {
+    const own = makeNewest(sandbox, postOf(sandbox, 'man').id);
+    await openPostsTab(page, sandbox);
+    const list = feed(page, 'all');
+    await expect(card(list, own.id)).toBeVisible();
+    await goPages(page, String(own.id));
+    const details = page.getByTestId('posts-details');
+    await details.getByRole('button', { name: '更多操作' }).click();
+    await page.getByRole('button', { name: '删除动态' }).click();
+    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await expect(details).toHaveCount(0);
+    await expect(card(list, own.id)).toHaveCount(0);
+    await expect.poll(async () => (await listRequests(sandbox, FEED_PATH.all)).length).toBe(2);
+    expect(await page.evaluate(() => ({ ...(window as any).__lumeTest.posts.flags }))).toEqual({
+      allPostsWaitingUpdate: false,
+      mmggPostsWaitingUpdate: true,
+    });
+  });
+
+  test('blocking an author from a card removes all their posts and leaves the page open', async ({
+    page,
+    sandbox,
+  }) => {
+    const author = seedMember('woman');
+    const target = makeNewest(sandbox, postOf(sandbox, 'woman').id);
+    await openPostsTab(page, sandbox);
+    const list = feed(page, 'all');
+    await openMenu(page, list, target.id);
+    await page.getByRole('button', { name: '拉黑', exact: true }).click();
+    await expect(page.getByText('是否拉黑该用户?')).toBeVisible();
+    await page.getByRole('button', { name: '拉黑', exact: true }).last().click();
+    await expect(page.getByText('拉黑成功')).toBeVisible();
+    await expect(card(list, target.id)).toHaveCount(0);
+    await expect(page.getByTestId('post-dashboard')).toBeVisible();
+    expect(homeState(sandbox.state).blocks.get(MAN_ID)?.has(author.no)).toBe(true);
+    const theirs = detailsState(sandbox.state)
+      .posts.filter((p) => p.memberId === author.id)
+      .map((p) => p.id);
+    expect((await storeIds(page, 'all')).filter((id) => theirs.includes(id))).toEqual([]);
+  });
+
+  test('reporting from a card opens the report page for the author', async ({ page, sandbox }) => {
+    const target = makeNewest(sandbox, postOf(sandbox, 'woman').id);
+    await openPostsTab(page, sandbox);
+    const list = feed(page, 'all');
+    await openMenu(page, list, target.id);
+    await page.getByRole('button', { name: '举报', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '匿名举报' })).toBeVisible();
+    await expect(page.locator('[data-route="/report/commit"]')).toContainText(
+      String(seedMember('woman').profile.name),
+    );
+  });
+});
+
+test.describe('post details', () => {
+  test('opened by the native side with a post number: the post, and for its author the likers', async ({
+    page,
+    sandbox,
+  }) => {
+    const own = postOf(sandbox, 'man');
+    detailsState(sandbox.state).likes.set(seedMember('woman').id, new Set([own.id]));
+    await openPostsTab(page, sandbox);
+    await goPages(page, String(own.id));
+    const details = page.getByTestId('posts-details');
+    await expect(page.getByRole('heading', { name: '动态详情' })).toBeVisible();
+    await expect(details.getByTestId('post-card')).toHaveAttribute('data-post-id', String(own.id));
+    const likers = details.getByTestId('post-likers').getByRole('button', { name: '点赞的人' });
+    await expect(likers).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('details.png') });
+    await likers.first().click();
+    await expect(page.locator('[data-route="/details"]')).toBeVisible();
+  });
+
+  test('a post the server does not have closes the page', async ({ page, sandbox }) => {
+    await openPostsTab(page, sandbox);
+    await goPages(page, '999999');
+    await expect.poll(async () => (await listRequests(sandbox, 'v2/radio/getRadioDetail')).length).toBe(1);
+    await expect(page.locator('[data-route="/posts/details"]')).toHaveCount(0);
+    await expect(page.getByTestId('post-dashboard')).toBeVisible();
+  });
+});

@@ -1,0 +1,97 @@
+// @vitest-environment node
+// The post feeds, post details and the older square interface as the app's screens drive them.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server';
+import { seedMember, SEED_PASSWORD } from '../seed/members';
+import { detailsState } from '../seed/details';
+import { memberClient } from '../testClient';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+const { get, post, login: signIn } = memberClient(() => sandbox);
+const login = (key: string) => signIn(seedMember(key).phone, SEED_PASSWORD);
+
+/** Every post of a feed, following its cursor to a short page. */
+async function pageThrough(path: string, token: string): Promise<{ ids: number[]; pages: number }> {
+  const ids: number[] = [];
+  let cursor: number | undefined;
+  for (let pages = 1; pages < 50; pages++) {
+    const { data } = await get(path, token, { pageSize: 20, lastDateTime: cursor });
+    ids.push(...data.list.map((p: { id: number }) => p.id));
+    if (data.list.length < 20) return { ids, pages };
+    cursor = data.lastDateTime;
+  }
+  throw new Error('no end');
+}
+
+describe('current feeds', () => {
+  it('the square feed pages by creation time, newest first, without repeats, over every visible post', async () => {
+    const token = await login('man');
+    const { ids, pages } = await pageThrough('v2/radio/findHomeRadio', token);
+    expect(pages).toBeGreaterThan(3);
+    expect(new Set(ids).size).toBe(ids.length);
+    const posts = detailsState(sandbox.state).posts;
+    const dates = ids.map((id) => posts.find((p) => p.id === id)!.createDate);
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+    // Posts under review show to their author only.
+    const others = posts.filter((p) => p.verifyStatus === 1 && p.memberId !== seedMember('man').id);
+    expect(others.length).toBeGreaterThan(0);
+    expect(ids.filter((id) => others.some((p) => p.id === id))).toEqual([]);
+  });
+
+  it('the follow feed holds the followed members only, and a blocked author leaves every feed', async () => {
+    const token = await login('man');
+    expect((await get('v2/radio/follow/list', token, { pageSize: 20 })).data.list).toEqual([]);
+    const author = seedMember('woman');
+    await post('favorite/updateRedBlack', { targetMemberNo: author.no, type: 1 }, token);
+    const follow = (await get('v2/radio/follow/list', token, { pageSize: 20 })).data.list;
+    expect(follow.length).toBeGreaterThan(0);
+    expect(follow.every((p: { memberNo: string }) => p.memberNo === author.no)).toBe(true);
+
+    await post('favorite/updateRedBlack', { targetMemberNo: author.no, type: 2 }, token);
+    for (const path of ['v2/radio/follow/list', 'v2/radio/findHomeRadio', 'v2/radio/findNearRadio']) {
+      const { ids } = await pageThrough(path, token);
+      const theirs = detailsState(sandbox.state).posts.filter((p) => p.memberId === author.id);
+      expect(ids.filter((id) => theirs.some((p) => p.id === id))).toEqual([]);
+    }
+  });
+
+  it('post details carry the likers; a like by "id" counts as by "radioId"; other members cannot delete', async () => {
+    const man = await login('man');
+    const woman = await login('woman');
+    const own = detailsState(sandbox.state).posts.find(
+      (p) => p.memberId === seedMember('man').id && p.verifyStatus !== 1,
+    )!;
+    expect((await post('v2/radio/likeRadio', { id: own.id }, woman)).errorCode).toBeNull();
+    const { data } = await get('v2/radio/getRadioDetail', man, { radioId: own.id });
+    expect(data.radioDetail.likeInfos).toEqual([
+      expect.objectContaining({ memberNo: seedMember('woman').no, gender: 2 }),
+    ]);
+    expect((await post('v2/radio/deleteRadio', { radioId: own.id }, woman)).errorCode).toBe('120002');
+    expect((await post('radio/del', { id: own.id }, woman)).errorCode).toBe('120002');
+    expect((await post('radio/del', { id: own.id }, man)).errorCode).toBeNull();
+    expect((await get('v2/radio/getRadioDetail', man, { radioId: own.id })).errorCode).toBe('120003');
+  });
+});
+
+describe('older square interface', () => {
+  it('pages by number below the anchor post, so posts added after the first page do not shift it', async () => {
+    const token = await login('man');
+    const first = (await get('radio/findRadio', token, { type: 2, pageSize: 20, pageNo: 1 })).data;
+    expect(first.list).toHaveLength(20);
+    expect(first.list[0]).toMatchObject({ filePath: expect.any(Array), voiceInfoVO: {} });
+    const d = detailsState(sandbox.state);
+    d.posts.push({ ...d.posts[0]!, id: 999999, createDate: Date.now() + 1000 });
+    const second = (
+      await get('radio/findRadio', token, { type: 2, pageSize: 20, pageNo: 2, id: first.list[0].id })
+    ).data;
+    const ids = [...first.list, ...second.list].map((p: { id: number }) => p.id);
+    expect(new Set(ids).size).toBe(40);
+    expect(ids).not.toContain(999999);
+  });
+});

@@ -1,0 +1,32 @@
+// The nearby feed: the location prompt while location is unavailable, and the top tip row first.
+import { systemState } from '../../../store';
+import { HomeTopTipWidget } from '../../home/HomeTopTipWidget';
+import { LocationPrompt } from '../../home/LocationPopWidget';
+import { useSelect } from '../useSelect';
+import { NEARBY_FEED } from './feeds';
+import { PostFeed } from './PostFeed';
+
+export function GGMMPosts() {
+  const [locationStatus, serviceOn, banners, cityName, position] = useSelect(
+    systemState(),
+    (s) => [s.locationStatus, s.locationServiceOn, s.radioBanners, s.cityName, s.position] as const,
+  );
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {!locationStatus && !serviceOn && <LocationPrompt />}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PostFeed
+          setup={NEARBY_FEED}
+          leadingRow={
+            <HomeTopTipWidget
+              banners={banners}
+              cityName={cityName}
+              position={position}
+              serviceOn={serviceOn}
+            />
+          }
+        />
+      </div>
+    </div>
+  );
+}
