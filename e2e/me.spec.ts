@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { answerStartupPrompts, landOnTabs, paths } from './support/tabs';
+import { answerStartupPrompts, bodiesOf, landOnTabs, paths } from './support/tabs';
 import { script } from './support/device';
 import type { Sandbox } from '../sandbox/server';
 import { seedMember } from '../sandbox/seed/members';
@@ -145,3 +145,62 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 );
+
+test.describe('own album page', () => {
+  const album = (page: Page) => page.locator('[data-route="/me/photoAblum"]');
+
+  test('a verified woman: every item, the viewer on the tapped one, the paid-album switch', async ({
+    page,
+    sandbox,
+  }) => {
+    await openMeAs(page, sandbox, 'verified');
+    await me(page).getByText('我的相册').click();
+    await expect(album(page).getByTestId('photo-item')).toHaveCount(7);
+    await expect(album(page).getByTestId('photo-item').nth(5).getByTestId('review-badge')).toHaveText(
+      '审核中',
+    );
+    await expect(album(page).getByTestId('photo-item').nth(0).getByTestId('similarity')).toBeVisible();
+
+    const paid = album(page).getByRole('switch', { name: '设置付费相册' });
+    await expect(paid).toHaveAttribute('aria-checked', 'false');
+    await paid.click();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(paid).toHaveAttribute('aria-checked', 'true');
+    expect(await bodiesOf(sandbox, 'member/privacy/updatePrivacyInfo')).toEqual([{ value: '2', code: 100 }]);
+
+    await album(page).getByTestId('photo-item').nth(1).click();
+    const viewer = page.locator('[data-route="/preview/edit"]');
+    await expect(viewer).toBeVisible();
+    const args = JSON.parse((await viewer.getByTestId('route-args').textContent()) ?? '{}');
+    expect(args.index).toBe(1);
+    expect(args.images).toHaveLength(7);
+    expect(args.images[1]).toMatchObject({
+      type: 'image',
+      self: 1,
+      status: 6,
+      isLocal: false,
+      isLook: false,
+    });
+  });
+
+  test('a man adds a picture that shows under review, and sees no paid-album row', async ({
+    page,
+    sandbox,
+  }) => {
+    await openMeAs(page, sandbox, 'man');
+    await me(page).getByText('我的相册').click();
+    await expect(album(page).getByTestId('photo-item')).toHaveCount(2);
+    await expect(album(page).getByTestId('paid-album')).toHaveCount(0);
+    await expect(album(page).getByTestId('similarity')).toHaveCount(0);
+    const chooser = page.waitForEvent('filechooser');
+    await album(page).getByTestId('photo-add').click();
+    await (await chooser).setFiles({ name: 'b.png', mimeType: 'image/png', buffer: PNG });
+    await expect(album(page).getByTestId('photo-item')).toHaveCount(3);
+    await expect(album(page).getByTestId('photo-item').nth(2).getByTestId('review-badge')).toHaveText(
+      '审核中',
+    );
+    // Back through the title bar returns true: the strip reloads and shows the new picture.
+    await album(page).getByRole('button', { name: '返回' }).click();
+    await expect(me(page).getByTestId('album-tile')).toHaveCount(3);
+  });
+});

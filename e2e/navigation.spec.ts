@@ -59,7 +59,7 @@ test.describe('navigation', () => {
         w.__settled = true;
       });
     });
-    await expect(topPage(page).getByTestId('route-name')).toHaveText('/edit/info');
+    await expect(page.locator('[data-route="/edit/info"]')).toBeVisible();
     await page.evaluate(() => (window as unknown as Win).__lumeTest.nav.navigatePop({ saved: true }));
     await expect.poll(() => page.evaluate(() => (window as unknown as Win).__settled)).toBe(true);
     expect(await page.evaluate(() => (window as unknown as Win).__result)).toEqual({ saved: true });
