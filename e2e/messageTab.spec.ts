@@ -1,10 +1,32 @@
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { answerStartupPrompts, landOnTabs, MAN, WOMAN } from './support/tabs';
-import { deliver, waitForImSignIn } from './support/im';
+import { script } from './support/device';
+import { answerStartupPrompts, bodiesOf, landOnTabs, MAN, WOMAN, paths } from './support/tabs';
+import { deliver, imView, notify, setNotificationPermission, waitForImSignIn } from './support/im';
 
 test.beforeEach(async ({ page }) => {
   await answerStartupPrompts(page);
 });
+
+async function openMessageTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-item-2').click();
+  await expect(page.getByTestId('sys-message')).toBeVisible();
+}
+
+const row = (page: Page, no: string) => page.getByTestId(`conversation-${no}`);
+
+/** A finger drag from the row's end towards its start. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + box.width - 20);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', box.x + box.width - 20 - i * 25);
+  await touch('touchEnd', 0);
+  await cdp.detach();
+}
 
 test.describe('instant messaging', () => {
   test("signs in after landing and hands a partner's message to the app", async ({ page, sandbox }) => {
@@ -14,5 +36,164 @@ test.describe('instant messaging', () => {
     await expect
       .poll(() => page.evaluate(() => (window as any).__lumeTest.im.newMessage()))
       .toMatchObject({ userID: WOMAN.no, isSelf: false });
+  });
+});
+
+test.describe('conversation list', () => {
+  test('shows the conversations with previews and unread badges, and a new message arrives live', async ({
+    page,
+    sandbox,
+  }) => {
+    await landOnTabs(page, sandbox, MAN.phone);
+    await openMessageTab(page);
+    const woman = row(page, WOMAN.no);
+    await expect(woman).toContainText('林小姐');
+    await expect(woman.getByTestId('conversation-preview')).toHaveText('周末有空一起喝咖啡吗？');
+    await expect(woman.getByTestId('badge')).toHaveText('2');
+    await expect(row(page, '999999999')).toContainText('在线客服');
+
+    await deliver(sandbox, '830002', MAN.no, '好久不见');
+    const moved = row(page, '830002');
+    await expect(moved.getByTestId('conversation-preview')).toHaveText('好久不见');
+    await expect(moved.getByTestId('badge')).toHaveText('1');
+    // the changed conversation now leads the list
+    await expect(page.locator('[data-testid^="conversation-"][role="button"]').first()).toHaveAttribute(
+      'data-testid',
+      'conversation-830002',
+    );
+  });
+});
+
+test.describe('row actions', () => {
+  test('a swipe reveals "删除", which removes the row and the conversation', async ({ page, sandbox }) => {
+    await landOnTabs(page, sandbox, MAN.phone);
+    await openMessageTab(page);
+    const target = row(page, '830002');
+    await expect(target).toBeVisible();
+    await swipeLeft(page, target);
+    await page.locator('.adm-swipe-action', { has: target }).getByRole('button', { name: '删除' }).click();
+    await expect(target).toHaveCount(0);
+    await expect
+      .poll(async () => (await imView(sandbox, MAN.no)).conversations.map((c) => c.userID))
+      .not.toContain('830002');
+  });
+
+  test('the customer-service row opens its chat without a check; its avatar opens nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await landOnTabs(page, sandbox, MAN.phone);
+    await openMessageTab(page);
+    await row(page, '999999999').getByTestId('conversation-avatar').click();
+    await row(page, '999999999').click();
+    await expect(page.locator('[data-route="/userChatDetail"]')).toBeVisible();
+    expect(await paths(sandbox)).not.toContain('consume/check/chatList');
+    await expect(page.locator('[data-route="/details"]')).toHaveCount(0);
+  });
+
+  test('a frozen partner offers to clear the frozen ones: "确定" sends every listed member and drops the row', async ({
+    page,
+    sandbox,
+  }) => {
+    await landOnTabs(page, sandbox, MAN.phone);
+    await openMessageTab(page);
+    await row(page, '830004').click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '该用户违规被冻结' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByText('确定', { exact: true }).click();
+    await expect(row(page, '830004')).toHaveCount(0);
+    await expect(row(page, WOMAN.no)).toBeVisible();
+    const [body] = await bodiesOf(sandbox, 'member/security/findAbnormalMemberNoByMemberNos');
+    expect(body).toEqual(expect.arrayContaining(['800002', '830001', '830004', '830002', '999999999']));
+  });
+
+  test('a man unlocks the partner (here by a gift) and the chat opens with the conversation read', async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.state.home!.gifts.set(100001, 1);
+    await landOnTabs(page, sandbox, MAN.phone);
+    await openMessageTab(page);
+    await expect(row(page, '830001').getByTestId('badge')).toHaveText('3');
+    await row(page, '830001').click();
+    await expect(page.locator('[data-route="/userChatDetail"]')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          (await imView(sandbox, MAN.no)).conversations.find((c) => c.userID === '830001').unreadCount,
+      )
+      .toBe(0);
+    expect(sandbox.state.home!.gifts.get(100001)).toBe(0);
+  });
+});
+
+test.describe('unread counts', () => {
+  test('"清除未读" marks everything read and clears the badges', async ({ page, sandbox }) => {
+    for (const path of ['member/message/helper/v2/page', 'member/message/page'])
+      await script(sandbox, { path, data: { list: [] } });
+    await landOnTabs(page, sandbox, MAN.phone);
+    await openMessageTab(page);
+    await expect(page.getByTestId('tab-badge-2')).toHaveText('13');
+    await page.getByTestId('clean-up').click();
+    await page.getByRole('dialog').getByText('确定', { exact: true }).click();
+    await expect(page.getByText('清除成功')).toBeVisible();
+    await expect(row(page, WOMAN.no).getByTestId('badge')).toHaveCount(0);
+    expect((await imView(sandbox, MAN.no)).totalUnread).toBe(0);
+    const log = await paths(sandbox);
+    expect(log.indexOf('member/message/page')).toBeGreaterThan(log.indexOf('member/message/helper/v2/page'));
+  });
+
+  test('the tab badge follows a new chat message; a woman with fewer than ten sees no clean-up', async ({
+    page,
+    sandbox,
+  }) => {
+    await landOnTabs(page, sandbox, WOMAN.phone);
+    await openMessageTab(page);
+    await expect(page.getByTestId('tab-badge-2')).toHaveText('9');
+    await expect(page.getByTestId('clean-up')).toHaveCount(0);
+    await expect(page.getByTestId('message-entry-3')).toHaveCount(0);
+    await deliver(sandbox, MAN.no, WOMAN.no, '在吗');
+    await expect(page.getByTestId('tab-badge-2')).toHaveText('10');
+    await expect(page.getByTestId('clean-up')).toBeVisible();
+  });
+});
+
+test.describe('notifications', () => {
+  test('a tapped unlock notice switches to the message tab; a like on a post opens the post', async ({
+    page,
+    sandbox,
+  }) => {
+    await landOnTabs(page, sandbox, MAN.phone);
+    await waitForImSignIn(sandbox, MAN.no);
+    await expect
+      .poll(async () => (await notify(sandbox, { extras: { messageType: 'SYSTEM_UNLOCK_DATA' } })).reached)
+      .toBe(1);
+    await expect(page.getByTestId('tab-item-2')).toHaveAttribute('aria-selected', 'true');
+    await notify(sandbox, { extras: { messageType: 'LIKE_DYNAMIC', bizId: '12' } });
+    await expect(page.locator('[data-route="/posts/details"]')).toBeVisible();
+  });
+
+  test('a system notice opens the system messages; the binding reached the server', async ({
+    page,
+    sandbox,
+  }) => {
+    await landOnTabs(page, sandbox, MAN.phone);
+    await expect.poll(async () => (await bodiesOf(sandbox, 'member/message/bind')).length).toBe(1);
+    const [bind] = (await bodiesOf(sandbox, 'member/message/bind')) as { registrationType: number }[];
+    expect(bind!.registrationType).toBe(1);
+    await notify(sandbox, { extras: { messageType: 'SYSTEM_REPORT_RESULT' } });
+    await expect(page.locator('[data-route="/messageDetail"]')).toBeVisible();
+  });
+
+  test('without notification permission the banner shows, and it goes when permission comes', async ({
+    page,
+    sandbox,
+  }) => {
+    await setNotificationPermission(sandbox, false);
+    await landOnTabs(page, sandbox, MAN.phone);
+    await openMessageTab(page);
+    await expect(page.getByText('开启消息通知，提高交友效率')).toBeVisible();
+    await setNotificationPermission(sandbox, true);
+    await expect(page.getByText('开启消息通知，提高交友效率')).toHaveCount(0);
   });
 });

@@ -71,7 +71,7 @@ test.describe('start-up chain', () => {
   test('route argument {"index": 2} opens the messages tab', async ({ page, sandbox }) => {
     await landOnTabs(page, sandbox, MAN.phone, { args: { index: 2 }, bools: ANSWERED });
     await expect(page.getByTestId('tab-item-2')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('dashboard-tab-2').getByTestId('route-page')).toHaveText('SysMessage');
+    await expect(page.getByTestId('dashboard-tab-2').getByTestId('sys-message')).toBeVisible();
   });
 });
 

@@ -18,8 +18,20 @@ export function registerMessageCountRoutes(router: Router): void {
     const c = memberCounts(ctx.member);
     return ok({
       list: [
-        { moduleCode: 'system', moduleName: '系统消息', unReadCount: c.system, content: '欢迎加入' },
-        { moduleCode: 'like', moduleName: '点赞我', unReadCount: String(c.like), content: '有人赞了你' },
+        {
+          moduleCode: 'system',
+          moduleName: '系统消息',
+          unReadCount: c.system,
+          content: '欢迎加入',
+          createDate: ctx.state.seededAt - 2 * 3600 * 1000,
+        },
+        {
+          moduleCode: 'like',
+          moduleName: '点赞我',
+          unReadCount: String(c.like),
+          content: '[晓晓1]赞了你的动态',
+          createDate: ctx.state.seededAt - 40 * 60 * 1000,
+        },
       ],
       sumUnreadCount: c.system + c.like,
     });

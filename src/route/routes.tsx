@@ -47,7 +47,7 @@ export const routes: Readonly<Record<string, RoutePage>> = {
   ),
   '/details': lazy(() => import('../views/home/details/Details')),
   '/report/commit': lazy(() => import('../views/report/Report')),
-  '/message': placeholder('SysMessage'),
+  '/message': lazy(() => import('../views/message/tab/SysMessage')),
   '/messageDetail': placeholder('MessageDetail'),
   '/system_complaint': placeholder('SystemComplaintPage'),
   '/userChatDetail': placeholder('UserChatDetailPage'),

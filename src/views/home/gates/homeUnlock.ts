@@ -8,6 +8,7 @@ import { DetailsCheckChatInfo } from '../models/detailsUnlockInfo';
 import { CHAT_TEXTS, decideChat } from './chatDecision';
 import { showConfirm } from '../../../utils/dialog';
 import { showUnlockConfirm } from './unlockGate';
+import { checkChatLockListStatus } from '../../message/tab/chatListCheck';
 
 export interface ChatTarget {
   /** The viewer's gender. */
@@ -17,14 +18,16 @@ export interface ChatTarget {
   userName: string;
   targetMemberId: number;
   onUnlocked?: () => void;
+  /** Ask the conversation list's check ("consume/check/chatList" by member number) instead. */
+  isChatPage?: boolean;
 }
 
 function openChat(t: ChatTarget): Promise<unknown> {
   return navigateTo('/userChatDetail', { userID: t.userID, userName: t.userName });
 }
 
-function toVerify(): void {
-  void navigateTo('/auth', { from: 'details' });
+function toVerify(from: string): void {
+  void navigateTo('/auth', { from });
 }
 
 function toPost(): void {
@@ -45,7 +48,9 @@ export const HomeUnlock = {
   },
 
   async chat(t: ChatTarget): Promise<void> {
-    const check = await HomeUnlock.checkChatLockStatus(t.targetMemberId);
+    const check = t.isChatPage
+      ? await checkChatLockListStatus(t.userID, [], () => {})
+      : await HomeUnlock.checkChatLockStatus(t.targetMemberId);
     if (!check) return;
     const d = decideChat(t.gender, check);
     switch (d.kind) {
@@ -56,28 +61,9 @@ export const HomeUnlock = {
         showToast(CHAT_TEXTS.failed);
         return;
       case 'verify':
-        await showConfirm({
-          title: CHAT_TEXTS.verifyTitle,
-          confirmText: CHAT_TEXTS.toVerify,
-          onConfirm: toVerify,
-        });
-        return;
       case 'limitRealPerson':
-        await showConfirm({
-          title: CHAT_TEXTS.limitRealPersonTitle,
-          confirmText: CHAT_TEXTS.toVerify,
-          cancelText: CHAT_TEXTS.toPost,
-          onConfirm: toVerify,
-          onCancel: toPost,
-        });
-        return;
       case 'limitGoddess':
-        await showConfirm({
-          title: CHAT_TEXTS.limitGoddessTitle,
-          confirmText: CHAT_TEXTS.toPost,
-          showCancel: false,
-          onConfirm: toPost,
-        });
+        await showWomanChatDialog(d.kind, 'details');
         return;
       case 'unlock':
         if (!(await showUnlockConfirm(t.targetMemberId, { info: d.info }))) return;
@@ -86,3 +72,39 @@ export const HomeUnlock = {
     }
   },
 };
+
+/**
+ * The dialogs of a woman who may not start the chat: verification first ("去认证" opens the
+ * verification centre with `verifyFrom`), or the daily limit (verify as goddess, or post).
+ */
+export async function showWomanChatDialog(
+  kind: 'verify' | 'limitRealPerson' | 'limitGoddess',
+  verifyFrom: string,
+): Promise<void> {
+  switch (kind) {
+    case 'verify':
+      await showConfirm({
+        title: CHAT_TEXTS.verifyTitle,
+        confirmText: CHAT_TEXTS.toVerify,
+        onConfirm: () => toVerify(verifyFrom),
+      });
+      return;
+    case 'limitRealPerson':
+      await showConfirm({
+        title: CHAT_TEXTS.limitRealPersonTitle,
+        confirmText: CHAT_TEXTS.toVerify,
+        cancelText: CHAT_TEXTS.toPost,
+        onConfirm: () => toVerify('details'),
+        onCancel: toPost,
+      });
+      return;
+    case 'limitGoddess':
+      await showConfirm({
+        title: CHAT_TEXTS.limitGoddessTitle,
+        confirmText: CHAT_TEXTS.toPost,
+        showCancel: false,
+        onConfirm: toPost,
+      });
+      return;
+  }
+}

@@ -1,0 +1,33 @@
+// The push services of this deployment: the sandbox's relay when PLATFORM is "sandbox".
+import { Env } from '../../services/env';
+import { sandboxPush } from './sandbox';
+import type { PushRelay, VendorPush } from './types';
+import { WebPushRelay, WebVendorPush } from './web';
+
+export * from './types';
+
+let services: { relay: PushRelay; vendor: VendorPush } | null = null;
+
+function chosen(): { relay: PushRelay; vendor: VendorPush } {
+  if (!services) {
+    const sandboxUrl = Env.get('SANDBOX_URL');
+    services =
+      Env.get('PLATFORM') === 'sandbox' && sandboxUrl
+        ? sandboxPush(sandboxUrl)
+        : { relay: new WebPushRelay(), vendor: new WebVendorPush() };
+  }
+  return services;
+}
+
+export function pushRelay(): PushRelay {
+  return chosen().relay;
+}
+
+export function vendorPush(): VendorPush {
+  return chosen().vendor;
+}
+
+/** Replaces the services (unit tests). */
+export function setPushServices(s: { relay: PushRelay; vendor: VendorPush } | null): void {
+  services = s;
+}

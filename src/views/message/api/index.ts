@@ -1,0 +1,2 @@
+export { MessageNet, MessageRequest, type HasUserId } from './messageNet';
+export { MessageOnlineModel, MyUnlockModel } from './models';

@@ -1,0 +1,128 @@
+// The conversation list's state and what changes it: loading, the service's change events, the
+// online states, deleting rows, and a row tap through the chat gate.
+import { imService, type V2TimConversation, type V2TimConversationListener } from '../../../platform/im';
+import { globalState } from '../../../store';
+import { ChangeNotifier } from '../../../store/changeNotifier';
+import { updateFuncSettings } from '../../../services/arraignment';
+import { judgePop } from '../../home/gates/judgePop';
+import { MessageNet, type MessageOnlineModel } from '../api';
+import { eventBus } from '../eventBus';
+import { ChatListEvent, ChatOnlineUpdate } from '../eventBus/events';
+import { contactCustomerServiceToJumpChatPage, CUSTOMER_SERVICE } from '../im';
+import { AuroraPushNotification, ChannelPush } from '../push';
+import { chatMamager, removeMessageToMonitorListener } from './chatMamager';
+import { chatUnlock } from './chatToUnlock';
+import { mergeConversations, type ConversationEntry } from './conversations';
+import { online_Timer } from './onlineTimer';
+
+/** How long a row tap keeps further taps out. */
+export const TAP_GUARD_MS = 2000;
+const PAGE_COUNT = 200;
+
+export class ConversationListState extends ChangeNotifier {
+  conversationList: ConversationEntry[] = [];
+  onlineList: MessageOnlineModel[] = [];
+  canTap = true;
+  selectedIndex = 0;
+  notificationsEnabled = true;
+  private subscriptions: (() => void)[] = [];
+  private tapTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  private readonly listener: V2TimConversationListener = {
+    onNewConversation: (list) => {
+      this.merge(list);
+      void this.refreshOnline();
+    },
+    onConversationChanged: (list) => this.merge(list),
+  };
+
+  async start(): Promise<void> {
+    ChannelPush.setOfflinePushInfo();
+    void AuroraPushNotification.pushOpenAccess();
+    await this.load();
+    this.notificationsEnabled = await AuroraPushNotification.isNotificationEnabled();
+    this.redraw();
+    void updateFuncSettings();
+    if (this.disposed) return;
+    imService().addConversationListener(this.listener);
+    this.subscriptions.push(
+      eventBus.on(ChatListEvent, () => void this.load()),
+      eventBus.on(ChatOnlineUpdate, () => void this.refreshOnline()),
+    );
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    removeMessageToMonitorListener();
+    online_Timer.closeTimer();
+    for (const off of this.subscriptions.splice(0)) off();
+    if (this.tapTimer) clearTimeout(this.tapTimer);
+  }
+
+  private redraw(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** The service's conversations, in its order; nothing changes when it answers no data. */
+  async load(): Promise<void> {
+    const answer = await imService().getConversationList(PAGE_COUNT, '0');
+    if (this.disposed || answer.code !== 0 || !answer.data) return;
+    this.conversationList = answer.data.conversationList;
+    this.redraw();
+    void this.refreshOnline();
+    online_Timer.startTimer(() => void this.refreshOnline());
+  }
+
+  merge(changes: readonly V2TimConversation[]): void {
+    this.conversationList = mergeConversations(this.conversationList, changes);
+    this.redraw();
+  }
+
+  async refreshOnline(): Promise<void> {
+    const list = await MessageNet.getMessageOnline(this.conversationList);
+    if (this.disposed) return;
+    this.onlineList = list;
+    this.redraw();
+  }
+
+  /** A swipe's "删除": the row goes at once, whatever the service answers. */
+  deleteRow(index: number): void {
+    const c = this.conversationList[index];
+    if (c) void chatMamager.chatDeleteUser(c.conversationID);
+    this.conversationList = this.conversationList.filter((_, i) => i !== index);
+    this.redraw();
+  }
+
+  /** The gate's removal of abnormal partners: their rows go, and their conversations in the service. */
+  removeMembers = (memberNos: readonly string[]): void => {
+    const gone = new Set(memberNos);
+    const removed = this.conversationList.filter((c) => c && gone.has(c.userID ?? ''));
+    if (removed.length === 0) return;
+    this.conversationList = this.conversationList.filter((c) => !removed.includes(c));
+    for (const c of removed) if (c) void chatMamager.chatDeleteUser(c.conversationID);
+    this.redraw();
+  };
+
+  tap(index: number): void {
+    this.selectedIndex = index;
+    if (!this.canTap) return;
+    this.canTap = false;
+    this.tapTimer = setTimeout(() => {
+      this.canTap = true;
+      this.tapTimer = null;
+    }, TAP_GUARD_MS);
+    const c = this.conversationList[index];
+    if (!c) return;
+    if (c.userID === CUSTOMER_SERVICE.userID) {
+      void contactCustomerServiceToJumpChatPage();
+      return;
+    }
+    const chatStep = () => {
+      const selected = this.conversationList[this.selectedIndex];
+      if (selected) void chatUnlock(selected, this.conversationList, this.removeMembers);
+    };
+    if (globalState().memberInfo?.gender === 2) void judgePop({ callback: chatStep });
+    else chatStep();
+  }
+}
