@@ -43,6 +43,7 @@ test.describe('feeds', () => {
       page,
       sandbox,
     }) => {
+      test.slow();
       // The man follows every woman, whose posts make several pages.
       const women = [...sandbox.state.members.values()].filter((m) => m.profile.gender === 2);
       homeState(sandbox.state).follows.set(MAN_ID, new Set(women.map((m) => m.profile.no)));

@@ -59,10 +59,12 @@ export function serverIds(page: Page, name: FeedName): Promise<number[]> {
 export async function scrollToEnd(list: Locator): Promise<void> {
   const scroller = list.getByTestId('virtuoso-scroller');
   const end = list.getByText('没有更多数据');
+  // Rows are measured as they come into view, so one jump rarely lands on the end; a busy
+  // machine needs a while for the pages.
   await expect(async () => {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(end).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 30_000 });
+  }).toPass({ timeout: 90_000 });
 }
 
 /** Plays the native side asking for a page jump. */

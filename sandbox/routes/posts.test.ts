@@ -80,18 +80,18 @@ describe('current feeds', () => {
 });
 
 describe('older square interface', () => {
-  it('pages by number below the anchor post, so posts added after the first page do not shift it', async () => {
+  it('pages by number to an empty page, each post once, with the 39 keys of a post', async () => {
     const token = await login('man');
-    const first = (await get('radio/findRadio', token, { type: 2, pageSize: 20, pageNo: 1 })).data;
-    expect(first.list).toHaveLength(20);
-    expect(first.list[0]).toMatchObject({ filePath: expect.any(Array), voiceInfoVO: {} });
-    const d = detailsState(sandbox.state);
-    d.posts.push({ ...d.posts[0]!, id: 999999, createDate: Date.now() + 1000 });
-    const second = (
-      await get('radio/findRadio', token, { type: 2, pageSize: 20, pageNo: 2, id: first.list[0].id })
-    ).data;
-    const ids = [...first.list, ...second.list].map((p: { id: number }) => p.id);
-    expect(new Set(ids).size).toBe(40);
-    expect(ids).not.toContain(999999);
+    const ids: number[] = [];
+    let anchor: number | undefined;
+    for (let pageNo = 1; ; pageNo++) {
+      const { data } = await get('radio/findRadio', token, { type: 2, pageSize: 20, pageNo, id: anchor });
+      if (data.list.length === 0) break;
+      if (pageNo === 1) expect(Object.keys(data.list[0])).toHaveLength(39);
+      ids.push(...data.list.map((p: { id: number }) => p.id));
+      anchor = data.list[0].id;
+    }
+    expect(ids.length).toBeGreaterThan(60);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });

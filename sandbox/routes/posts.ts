@@ -131,29 +131,18 @@ function firstGenerationJson(ctx: MemberContext, post: SandboxPost): Record<stri
   };
 }
 
-/** The older square interface: pages by number below an anchor post, the first post of page 1. */
+/**
+ * The older square interface: pages by number, newest first. The app sends the id of the first post
+ * of the page it loaded last as "id"; this server pages by number alone and does not use it.
+ */
 function findRadio(ctx: MemberContext): Reply {
   const size = Math.min(Math.max(int(ctx.query.pageSize) ?? 20, 1), 50);
   const pageNo = Math.max(int(ctx.query.pageNo) ?? 1, 1);
-  const anchor = int(ctx.query.id);
   const all = visiblePosts(ctx).sort(newestFirst);
-  const from =
-    anchor === undefined
-      ? 0
-      : Math.max(
-          0,
-          all.findIndex((p) => p.id === anchor),
-        );
-  const below = all.slice(from);
-  const page = below.slice((pageNo - 1) * size, pageNo * size);
+  const page = all.slice((pageNo - 1) * size, pageNo * size);
   return ok({
     list: page.map((p) => firstGenerationJson(ctx, p)).filter((p) => p !== null),
-    pageInfo: {
-      pageNo,
-      pageSize: size,
-      totalItem: below.length,
-      totalPage: Math.ceil(below.length / size),
-    },
+    pageInfo: { pageNo, pageSize: size, totalItem: all.length, totalPage: Math.ceil(all.length / size) },
   });
 }
 

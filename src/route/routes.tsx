@@ -52,7 +52,7 @@ export const routes: Readonly<Record<string, RoutePage>> = {
   '/system_complaint': placeholder('SystemComplaintPage'),
   '/userChatDetail': placeholder('UserChatDetailPage'),
   '/new_unlockListView': placeholder('UnlockListView'),
-  '/posts': placeholder('Posts'),
+  '/posts': lazy(() => import('../views/posts/controller/posts/Posts')),
   '/posts/details': lazy(() => import('../views/posts/details/PostsDetails')),
   '/edit': placeholder('EditPost'),
   '/preview': lazy(() => import('../views/preview/Preview')),

@@ -46,9 +46,11 @@ export interface PostZanProps {
   likeCount: number;
   /** Runs after the server accepted the like. */
   onSuccess: () => void;
+  /** The key that names the post in the like request; the older post interface says "id". */
+  requestKey?: 'radioId' | 'id';
 }
 
-export function PostZan({ id, hasLike, likeCount, onSuccess }: PostZanProps) {
+export function PostZan({ id, hasLike, likeCount, onSuccess, requestKey = 'radioId' }: PostZanProps) {
   const [count, setCount] = useState(likeCount);
   const [liked, setLiked] = useState(hasLike);
   const [animating, setAnimating] = useState(false);
@@ -91,7 +93,7 @@ export function PostZan({ id, hasLike, likeCount, onSuccess }: PostZanProps) {
       animation.current.stop();
       animation.current.play();
     }
-    const res = await post('v2/radio/likeRadio', { body: { radioId: id } });
+    const res = await post('v2/radio/likeRadio', { body: { [requestKey]: id } });
     if (!res.ok || res.data != null) {
       likedNow.current = false;
       setAnimating(false);

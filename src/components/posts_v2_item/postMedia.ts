@@ -16,7 +16,7 @@ export interface TileSize {
 
 const SINGLE_SIDE = 220;
 
-export function tileSize(items: readonly Media[]): TileSize {
+export function tileSize(items: readonly { width: number; height: number }[]): TileSize {
   if (items.length === 1) {
     const { width, height } = items[0]!;
     if (height === 0 || width === 0) return { width: 97.5, height: 97.5, blank: true };

@@ -3,11 +3,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import backWhite from '../../../assets/icons/icon_back_white.png';
 import backDark from '../../../assets/icons/icon_back.png';
-import { SheetRow } from '../../../components/posts_v2_item/SheetRow';
-import { blockAnswer } from '../../../components/posts_v2_item/PostItemInfo';
+import { blockAndReportRows } from '../../../components/posts_v2_item/memberMenu';
+import { blockRequest } from '../../../components/posts_v2_item/postActions';
 import { navigatePop, navigateTo } from '../../../route/navigator';
-import { post } from '../../../services/http';
-import { showConfirm, showMBottomSheet } from '../../../utils/dialog';
+import { showMBottomSheet } from '../../../utils/dialog';
 import { ScreenUtils } from '../../../utils/screenUtils';
 import { showToast } from '../../../utils/toast';
 import { barOpaque } from './detailsRules';
@@ -33,8 +32,7 @@ export function DetailsBar({ title, scroll, inBlack: given, no, name, iconPath }
 
   // The server toggles; the flag follows only a readable successful answer.
   const black = async () => {
-    const res = await post('favorite/updateRedBlack', { body: { targetMemberNo: no, type: 2 } });
-    const now = res.ok ? blockAnswer(res.data) : null;
+    const now = await blockRequest(no);
     if (now === null) return;
     setInBlack(now);
     showToast(now ? '拉黑成功' : '取消拉黑成功');
@@ -42,33 +40,12 @@ export function DetailsBar({ title, scroll, inBlack: given, no, name, iconPath }
 
   const showMore = () => {
     void showMBottomSheet(
-      [
-        <SheetRow
-          key="black"
-          text={inBlack ? '取消拉黑' : '拉黑'}
-          onTap={(close) => {
-            close();
-            if (inBlack) return void black();
-            void showConfirm({
-              title: '是否拉黑该用户?',
-              confirmText: '拉黑',
-              cancelText: '取消',
-              onConfirm: (closeDialog) => {
-                closeDialog();
-                void black();
-              },
-            });
-          }}
-        />,
-        <SheetRow
-          key="report"
-          text="举报"
-          onTap={(close) => {
-            close();
-            void navigateTo('/report/commit', { targetNo: no, targetName: name, iconPath });
-          }}
-        />,
-      ],
+      blockAndReportRows({
+        blockText: inBlack ? '取消拉黑' : '拉黑',
+        askFirst: !inBlack,
+        onBlock: () => void black(),
+        onReport: () => void navigateTo('/report/commit', { targetNo: no, targetName: name, iconPath }),
+      }),
       { titleText: '更多操作' },
     );
   };

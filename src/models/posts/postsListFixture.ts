@@ -1,0 +1,20 @@
+// A post of the older square interface with just its required keys, for tests.
+export const FIRST_GENERATION_POST = {
+  id: 1,
+  memberId: 2,
+  memberNo: '3',
+  name: 'n',
+  gender: 2,
+  levelType: 3,
+  isRecharge: 0,
+  verifyStatus: 2,
+  type: 2,
+  commentStatus: 2,
+  hiddenStatus: 2,
+  createDate: 10,
+  updateDate: 11,
+  likeSize: 4,
+  hasLike: false,
+  commentDetailCount: 0,
+  voiceInfoVO: {},
+};
