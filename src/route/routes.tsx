@@ -50,7 +50,7 @@ export const routes: Readonly<Record<string, RoutePage>> = {
   '/message': lazy(() => import('../views/message/tab/SysMessage')),
   '/messageDetail': placeholder('MessageDetail'),
   '/system_complaint': placeholder('SystemComplaintPage'),
-  '/userChatDetail': placeholder('UserChatDetailPage'),
+  '/userChatDetail': lazy(() => import('../views/message/chat/UserChatDetailPage')),
   '/new_unlockListView': placeholder('UnlockListView'),
   '/posts': lazy(() => import('../views/posts/controller/posts/Posts')),
   '/posts/details': lazy(() => import('../views/posts/details/PostsDetails')),
