@@ -64,6 +64,8 @@ interface Route {
 
 export class Router {
   private routes = new Map<string, Route>();
+  /** Paths that end in a value: "<prefix><value>". */
+  private prefixed: { method: 'GET' | 'POST'; prefix: string; route: Route }[] = [];
 
   /** A path open to everyone (called before login). */
   publicGet(path: string, handler: Handler<RouteContext>): void {
@@ -80,12 +82,21 @@ export class Router {
     this.add('POST', path, true, handler as Handler<RouteContext>);
   }
 
+  /** A signed-in GET whose path carries a value after `prefix` (e.g. "…/findChatSocialContact/800001"). */
+  getUnder(prefix: string, handler: Handler<MemberContext>): void {
+    this.prefixed.push({ method: 'GET', prefix, route: { auth: true, handler: handler as Handler<RouteContext> } });
+  }
+
   has(method: string, path: string): boolean {
     return this.routes.has(`${method} ${path}`);
   }
 
   async dispatch(ctx: RouteContext): Promise<Reply | null> {
-    const route = this.routes.get(`${ctx.method} ${ctx.path}`);
+    const route =
+      this.routes.get(`${ctx.method} ${ctx.path}`) ??
+      this.prefixed.find(
+        (p) => p.method === ctx.method && ctx.path.startsWith(p.prefix) && ctx.path.length > p.prefix.length,
+      )?.route;
     if (!route) return null;
     if (route.auth && !ctx.member) return unauthorized();
     return route.handler(ctx);

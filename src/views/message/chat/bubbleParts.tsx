@@ -1,6 +1,7 @@
 // The pieces both chat bubbles are made of: the time row, the avatar, the text, picture and voice
 // boxes.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { launchHero } from '../../../animations/heroFlight';
 import { DefaultHead } from '../../../components/DefaultHead';
 import { MImage } from '../../../components/MImage';
 import type { JsonMap } from '../../../models/json';
@@ -150,7 +151,10 @@ export function MediaThumb({
       role="button"
       aria-label={video ? '视频' : '图片'}
       data-hero={own ? (video ? item.videoUrl : item.url) : undefined}
-      onClick={() => void videoPreviewPicture([item])}
+      onClick={(e) => {
+        if (own) launchHero(video ? item.videoUrl : item.url, e.currentTarget);
+        void videoPreviewPicture([item]);
+      }}
       style={{ ...picture, width: size, height: size }}
     >
       <MImage
