@@ -31,9 +31,5 @@ registerTestHook('im', {
   newMessage: () => chatInfolisteningTo().newMessage,
 });
 
-/** The one process-wide voice player (the chat's voice messages replace this stand-in). */
-export const VoicePlayer = {
-  async stopPlayer(followUp?: () => void): Promise<void> {
-    followUp?.();
-  },
-};
+/** The one process-wide voice player. */
+export { VoicePlayer } from '../chat/voicePlayer';

@@ -112,9 +112,11 @@ export async function emptyUnreadMessages(userID: string): Promise<void> {
   await imService().markC2CMessageAsRead(userID);
 }
 
-/** Calls `onRevoked` with the id of every message revoked from now on. */
-export function listeningToCancelId(onRevoked: (msgID: string) => void): void {
-  imService().addAdvancedMsgListener({ onRecvMessageRevoked: onRevoked });
+/** Calls `onRevoked` with the id of every message revoked from now on; answers a remover. */
+export function listeningToCancelId(onRevoked: (msgID: string) => void): () => void {
+  const listener = { onRecvMessageRevoked: onRevoked };
+  imService().addAdvancedMsgListener(listener);
+  return () => imService().removeAdvancedMsgListener(listener);
 }
 
 export function contactCustomerServiceToJumpChatPage(): Promise<unknown> {
