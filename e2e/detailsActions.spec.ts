@@ -54,9 +54,9 @@ test('"发起私聊" goes through the chat gate to the chat', async ({ page, san
   await openDetails(page, ANQI);
   await page.getByRole('button', { name: '发起私聊' }).click();
   await page.getByRole('button', { name: '使用免费次数解锁' }).click();
-  await expect(page.locator('[data-route="/userChatDetail"] [data-testid="route-args"]')).toHaveText(
-    JSON.stringify({ userID: ANQI, userName: '安琪2' }),
-  );
+  const chat = page.locator('[data-route="/userChatDetail"]');
+  await expect(chat.getByRole('heading', { name: '安琪2' })).toBeVisible();
+  await expect(chat.getByTestId('chat-page')).toBeVisible();
   const [check] = await requests(sandbox, 'consume/check/chat');
   expect((check as any).query).toEqual({ targetMemberId: '300002' });
 });

@@ -84,7 +84,11 @@ export class Router {
 
   /** A signed-in GET whose path carries a value after `prefix` (e.g. "…/findChatSocialContact/800001"). */
   getUnder(prefix: string, handler: Handler<MemberContext>): void {
-    this.prefixed.push({ method: 'GET', prefix, route: { auth: true, handler: handler as Handler<RouteContext> } });
+    this.prefixed.push({
+      method: 'GET',
+      prefix,
+      route: { auth: true, handler: handler as Handler<RouteContext> },
+    });
   }
 
   has(method: string, path: string): boolean {

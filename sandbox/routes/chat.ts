@@ -20,7 +20,12 @@ function record(v: unknown): Record<string, unknown> {
 }
 
 /** Keeps uploaded bytes where /media/upload/<n> serves them; answers the address. */
-export function storeUpload(state: SandboxState, baseUrl: string, contentType: string, bytes: Buffer): string {
+export function storeUpload(
+  state: SandboxState,
+  baseUrl: string,
+  contentType: string,
+  bytes: Buffer,
+): string {
   const path = `upload/${state.uploads.size + 1}`;
   state.uploads.set(path, { contentType, bytes });
   return `${baseUrl}/media/${path}`;
@@ -66,7 +71,12 @@ function deliver(ctx: MemberContext, to: string, elem: ChatElemInput): Reply {
     to,
     customElem: chatCustomElem(elem),
   });
-  chatState(ctx.state).sent.push({ from: ctx.member.profile.no, to, customType: elem.customType, msgID: msg.msgID });
+  chatState(ctx.state).sent.push({
+    from: ctx.member.profile.no,
+    to,
+    customType: elem.customType,
+    msgID: msg.msgID,
+  });
   return ok({ msgID: msg.msgID });
 }
 
@@ -110,7 +120,11 @@ function sendImage(customer: boolean) {
     const b = record(ctx.body);
     const image = dataUrl(b.image, 'image');
     if (!image || b.format !== image.type || b.width !== 40 || b.height !== 40)
-      return fail('100400', 'body is {"image": data URL, "format": its type, "receiverNo", "width": 40, "height": 40}', 400);
+      return fail(
+        '100400',
+        'body is {"image": data URL, "format": its type, "receiverNo", "width": 40, "height": 40}',
+        400,
+      );
     const url = storeUpload(ctx.state, ctx.baseUrl, image.type, image.bytes);
     return deliver(ctx, to.no, { customType: 'image', resource: { imagePath: url, thumbPath: url } });
   };
@@ -129,12 +143,20 @@ function sendVideo(customer: boolean) {
       b.type !== 0 ||
       (duration !== undefined && !(Number.isInteger(duration) && (duration as number) >= 0))
     )
-      return fail('100400', 'body is {"duration"?: ms, "format": its type, "receiverNo", "video": data URL, "type": 0}', 400);
+      return fail(
+        '100400',
+        'body is {"duration"?: ms, "format": its type, "receiverNo", "video": data URL, "type": 0}',
+        400,
+      );
     const videoPath = storeUpload(ctx.state, ctx.baseUrl, video.type, video.bytes);
     const n = ctx.state.uploads.size;
     return deliver(ctx, to.no, {
       customType: 'video',
-      resource: { videoPath, thumbPath: `${ctx.baseUrl}/media/cover/${n}/rawOrigin`, duration: duration ?? 0 },
+      resource: {
+        videoPath,
+        thumbPath: `${ctx.baseUrl}/media/cover/${n}/rawOrigin`,
+        duration: duration ?? 0,
+      },
     });
   };
 }
@@ -146,7 +168,11 @@ function sendVoice(ctx: MemberContext): Reply {
   const voice = dataUrl(b.voice, 'audio');
   const duration = b.duration;
   if (!voice || b.format !== 'mp3' || !Number.isInteger(duration) || (duration as number) < 2000)
-    return fail('100400', 'body is {"format": "mp3", "duration": ms of at least 2 s, "receiverNo", "voice": data URL}', 400);
+    return fail(
+      '100400',
+      'body is {"format": "mp3", "duration": ms of at least 2 s, "receiverNo", "voice": data URL}',
+      400,
+    );
   const voicePath = storeUpload(ctx.state, ctx.baseUrl, audioType(voice.bytes, voice.type), voice.bytes);
   return deliver(ctx, to.no, { customType: 'voice', resource: { voicePath, duration } });
 }
@@ -163,7 +189,9 @@ export function registerChatRoutes(router: Router): void {
   router.get('favorite/getReaBlack', (ctx) => {
     const no = ctx.query.targetMemberNo;
     if (!no || ctx.query.type !== '2') return fail('100400', 'query is {"targetMemberNo", "type": 2}', 400);
-    return ok({ info: blockedBy(ctx.state, ctx.member.profile.id, no) ? { targetMemberNo: no, type: 2 } : null });
+    return ok({
+      info: blockedBy(ctx.state, ctx.member.profile.id, no) ? { targetMemberNo: no, type: 2 } : null,
+    });
   });
 
   router.getUnder('home/social/findChatSocialContact/', (ctx) => {

@@ -9,6 +9,7 @@ import { registerFaqRoutes } from './faq';
 import { registerHomeRoutes } from './home';
 import { registerDashboardRoutes } from './dashboard';
 import { registerDetailsRoutes } from './details';
+import { registerChatRoutes } from './chat';
 import { registerImRoutes } from './im';
 import { registerMeRoutes } from './me';
 import { registerPostsRoutes } from './posts';
@@ -23,6 +24,7 @@ export function registerRoutes(router: Router): void {
   registerHomeRoutes(router);
   registerDashboardRoutes(router);
   registerDetailsRoutes(router);
+  registerChatRoutes(router);
   registerImRoutes(router);
   registerMeRoutes(router);
   registerPostsRoutes(router);

@@ -7,6 +7,7 @@ import { seedDashboard } from './dashboard';
 import { seedDetails } from './details';
 import { seedIm } from '../im/seed';
 import { seedMe } from './me';
+import { seedChat } from './chat';
 
 const SEEDERS: ((state: SandboxState) => void)[] = [
   seedMembers,
@@ -16,6 +17,7 @@ const SEEDERS: ((state: SandboxState) => void)[] = [
   seedDetails,
   seedIm,
   seedMe,
+  seedChat,
 ];
 
 export function seedState(now = Date.now()): SandboxState {

@@ -81,7 +81,7 @@ export function ChatAccountItem({ partnerNo, onAccount, onDetails }: ChatAccount
     color: '#333333',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
+    whiteSpace: 'pre',
   } as const;
 
   return (

@@ -64,6 +64,8 @@ export function ChatPage({ userID, type, onDetails }: ChatPageProps) {
   const list = useRef<VirtuosoHandle>(null);
   const historyRef = useRef(history);
   historyRef.current = history;
+  /** The member's own message just arrived: the list follows it down even when scrolled up. */
+  const followOwn = useRef(false);
 
   // Opening: the notifier's last message is old news; load the first page; mark read; the player
   // and the recorder get ready; revoked messages are drawn as such from now on.
@@ -91,6 +93,7 @@ export function ChatPage({ userID, type, onDetails }: ChatPageProps) {
     const take = () => {
       const msg = newestMessage();
       if (!msg || msg.userID !== userID) return;
+      if (msg.isSelf && !historyRef.current.includes(msg)) followOwn.current = true;
       setHistory((h) => insertNewest(h, msg));
       void markRead(userID);
     };
@@ -224,7 +227,11 @@ export function ChatPage({ userID, type, onDetails }: ChatPageProps) {
             initialTopMostItemIndex={Math.max(0, n - 1)}
             computeItemKey={(absolute) => history[n - 1 - (absolute - firstIndex)]?.msgID ?? absolute}
             itemContent={(absolute) => row(absolute)}
-            followOutput={(atBottom) => (atBottom || history[0]?.isSelf ? 'auto' : false)}
+            followOutput={(atBottom) => {
+              const own = followOwn.current;
+              followOwn.current = false;
+              return atBottom || own ? 'auto' : false;
+            }}
             increaseViewportBy={{ top: 200, bottom: 200 }}
           />
         )}

@@ -203,7 +203,7 @@ export function VoiceBubble({
   // bubble taking over the player.
   useEffect(() => {
     if (!playing.current) return;
-    if (readStopVoice(listening)) {
+    if (listening.stopVoice) {
       playingIndex.value = NOT_PLAYING;
       playing.current = false;
     } else if (current !== index) {
@@ -212,7 +212,7 @@ export function VoiceBubble({
   });
 
   const tap = () => {
-    writeStopVoice(chatInfolisteningTo(), false);
+    chatInfolisteningTo().stopVoice = false;
     if (playing.current) {
       void VoicePlayer.stopPlayer();
       playingIndex.value = NOT_PLAYING;
@@ -269,18 +269,4 @@ export function VoiceBubble({
       )}
     </div>
   );
-}
-
-type VoiceFlag = { stopVoice?: boolean; voiceStop?: boolean };
-
-// The notifier's stop flag (named `voiceStop` by the stand-in manager until the full one lands).
-function readStopVoice(n: object): boolean {
-  const f = n as VoiceFlag;
-  return (f.stopVoice ?? f.voiceStop) === true;
-}
-
-function writeStopVoice(n: object, value: boolean) {
-  const f = n as VoiceFlag;
-  if ('voiceStop' in f) f.voiceStop = value;
-  f.stopVoice = value;
 }

@@ -1,6 +1,7 @@
-// What the chat page asks of the instant-messaging manager: history, read marks, revoke notices and
-// the newest received message.
-import { chatInfolisteningTo } from '../im';
+// What the chat page asks of the instant-messaging service and its manager: history, read marks,
+// revoke notices and the newest received message.
+import { imService } from '../../../platform/im';
+import { chatInfolisteningTo, emptyUnreadMessages, listeningToCancelId } from '../im';
 import type { ChatMessage } from './messageModel';
 
 /** One page of the conversation with `userID`, newest first, older than `lastMsgID` when given. */
@@ -9,29 +10,26 @@ export async function historyPage(
   count: number,
   lastMsgID?: string | null,
 ): Promise<ChatMessage[]> {
-  void userID;
-  void count;
-  void lastMsgID;
-  return [];
+  const res = await imService().getC2CHistoryMessageList(userID, count, lastMsgID ?? null);
+  return res.code === 0 && Array.isArray(res.data) ? res.data : [];
 }
 
 /** Marks the conversation with `userID` read; the answer is not examined. */
-export async function markRead(userID: string): Promise<void> {
-  void userID;
+export function markRead(userID: string): Promise<void> {
+  return emptyUnreadMessages(userID);
 }
 
 /** Calls `onRevoked` with the id of each message revoked from now on; answers a remover. */
 export function onRevoke(onRevoked: (msgID: string) => void): () => void {
-  void onRevoked;
-  return () => {};
+  return listeningToCancelId(onRevoked);
 }
 
 /** The newest received message, or null. */
 export function newestMessage(): ChatMessage | null {
-  return (chatInfolisteningTo() as { newMessage?: ChatMessage | null }).newMessage ?? null;
+  return chatInfolisteningTo().newMessage;
 }
 
 /** Forgets the newest received message without telling anybody. */
 export function clearNewestMessage(): void {
-  (chatInfolisteningTo() as { newMessage?: ChatMessage | null }).newMessage = null;
+  chatInfolisteningTo().newMessage = null;
 }
