@@ -231,3 +231,17 @@ test('the more menu blocks after a confirmation and unblocks at once', async ({ 
     Array(2).fill({ targetMemberNo: ANQI, type: 2 }),
   );
 });
+
+test('without a partner id the page closes; with the WeChat entry hidden there is no partner card', async ({
+  page,
+}) => {
+  await page.evaluate(() => void (window as any).__lumeTest.nav.navigateTo('/userChatDetail', {}));
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__lumeTest.nav.stack()))
+    .not.toContain('/userChatDetail');
+
+  await page.evaluate(() => (window as any).__lumeTest.preferences.setBool('hideWeChatEntry', true));
+  const chat = await openChat(page, { userID: ANQI, userName: '安琪2' });
+  await expect(chat.getByTestId('chat-marquee')).toBeVisible();
+  await expect(chat.getByTestId('chat-account')).toHaveCount(0);
+});
