@@ -1,0 +1,45 @@
+// Recording a voice message with the browser's own recorder, the microphone played by Chromium's fake
+// capture device.
+import { test, expect } from './support/fixtures';
+import { requests } from './support/device';
+import { answerStartupPrompts, landOnTabs, WOMAN } from './support/tabs';
+import { waitForImSignIn } from './support/im';
+import { VIP } from './support/details';
+import { openChat } from './support/chat';
+
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
+test('holding the button records the microphone and the recording comes back as a voice message', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await context.grantPermissions(['microphone']);
+  await answerStartupPrompts(page);
+  await landOnTabs(page, sandbox, VIP.phone);
+  await waitForImSignIn(sandbox, VIP.no);
+  const chat = await openChat(page, { userID: WOMAN.no, userName: 'woman' });
+  await chat.getByRole('button', { name: '更多', exact: true }).click();
+  await chat.getByTestId('chat-toolbar').getByRole('button', { name: '语音' }).click();
+  const hold = chat.getByRole('button', { name: '按住说话' });
+  const box = (await hold.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(chat.getByTestId('voice-status')).toHaveText('00:03', { timeout: 8000 });
+  await page.mouse.up();
+  const bubble = chat.getByTestId('voice-bubble');
+  await expect(bubble).toBeVisible();
+  const [sent] = await requests(sandbox, 'chat/voice/send');
+  const body = (sent as any).body;
+  expect(body.duration).toBeGreaterThanOrEqual(3000);
+  expect(body.voice.length).toBeGreaterThan(1000);
+  // What was recorded plays back.
+  await bubble.click();
+  await expect(bubble).toHaveAttribute('data-playing', 'true');
+  await expect(bubble).toHaveAttribute('data-playing', 'false', { timeout: 10_000 });
+});
