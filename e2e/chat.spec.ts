@@ -223,6 +223,8 @@ test('the more menu blocks after a confirmation and unblocks at once', async ({ 
   await expect(page.getByText('是否拉黑该用户?')).toBeVisible();
   await page.getByRole('button', { name: '拉黑', exact: true }).click();
   await expect(page.getByText('拉黑成功')).toBeVisible();
+  // A failed question keeps the last known state.
+  await script(sandbox, { path: 'favorite/getReaBlack', errorCode: '100500', error: 'x' });
   await page.getByRole('button', { name: '更多操作' }).click();
   await page.getByRole('button', { name: '取消拉黑' }).click();
   await expect(page.getByText('取消拉黑成功')).toBeVisible();
