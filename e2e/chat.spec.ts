@@ -160,6 +160,7 @@ test('a voice message plays when tapped and stops at its end; a held button reco
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await expect(status).toHaveText('00:02', { timeout: 5000 });
+  await page.screenshot({ path: test.info().outputPath('chat-voice.png') });
   await page.mouse.up();
   await expect(page.getByTestId('voice-bubble')).toHaveCount(2);
   const sent = (await requests(sandbox, 'chat/voice/send')).at(-1);
