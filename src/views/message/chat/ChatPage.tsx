@@ -225,7 +225,6 @@ export function ChatPage({ userID, type, onDetails }: ChatPageProps) {
             totalCount={n}
             firstItemIndex={firstIndex}
             initialTopMostItemIndex={Math.max(0, n - 1)}
-            computeItemKey={(absolute) => history[n - 1 - (absolute - firstIndex)]?.msgID ?? absolute}
             itemContent={(absolute) => row(absolute)}
             followOutput={(atBottom) => {
               const own = followOwn.current;
