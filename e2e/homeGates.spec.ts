@@ -123,7 +123,10 @@ test.describe('chat gate, men', () => {
     await page.getByRole('checkbox').click();
     await page.getByText('使用免费次数解锁').click();
     await onRoute(page, '/userChatDetail');
-    await expect(page.getByTestId('route-args')).toContainText(`"userID":"${a}"`);
+    await expect(page.locator('[data-route="/userChatDetail"] [data-testid="chat-page"]')).toHaveAttribute(
+      'data-partner',
+      a,
+    );
     await back(page);
 
     sandbox.state.home!.freeUnlocks.set(seedMember('vip').id, 5);

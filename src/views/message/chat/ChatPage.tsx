@@ -159,6 +159,7 @@ export function ChatPage({ userID, type, onDetails }: ChatPageProps) {
   return (
     <div
       data-testid="chat-page"
+      data-partner={userID}
       onClick={outsideTap}
       style={{
         position: 'absolute',
