@@ -39,6 +39,14 @@ test.describe('instant messaging', () => {
   });
 });
 
+test('a sign-out signs out of the relay and stops the reconnection timer', async ({ page, sandbox }) => {
+  await landOnTabs(page, sandbox, MAN.phone);
+  await waitForImSignIn(sandbox, MAN.no);
+  await page.evaluate(() => (window as any).__lumeTest.signOut());
+  await expect.poll(async () => (await imView(sandbox, MAN.no)).signedIn).toBe(false);
+  expect(await page.evaluate(() => (window as any).__lumeTest.im.reconnectionRunning())).toBe(false);
+});
+
 test.describe('conversation list', () => {
   test('shows the conversations with previews and unread badges, and a new message arrives live', async ({
     page,
@@ -51,6 +59,9 @@ test.describe('conversation list', () => {
     await expect(woman.getByTestId('conversation-preview')).toHaveText('周末有空一起喝咖啡吗？');
     await expect(woman.getByTestId('badge')).toHaveText('2');
     await expect(row(page, '999999999')).toContainText('在线客服');
+    // the woman is signed in nowhere and listed offline; 830001 is listed online
+    await expect(woman.getByTestId('online-dot')).toHaveCount(0);
+    await expect(row(page, '830001').getByTestId('online-dot')).toBeVisible();
 
     await deliver(sandbox, '830002', MAN.no, '好久不见');
     const moved = row(page, '830002');
@@ -183,6 +194,16 @@ test.describe('notifications', () => {
     expect(bind!.registrationType).toBe(1);
     await notify(sandbox, { extras: { messageType: 'SYSTEM_REPORT_RESULT' } });
     await expect(page.locator('[data-route="/messageDetail"]')).toBeVisible();
+  });
+
+  test("a tapped chat notice of a maker's channel opens the message tab", async ({ page, sandbox }) => {
+    await landOnTabs(page, sandbox, MAN.phone);
+    await waitForImSignIn(sandbox, MAN.no);
+    await expect
+      .poll(async () => (await imView(sandbox, MAN.no)).offlinePush?.token ?? '')
+      .toMatch(/^sandbox-/);
+    await notify(sandbox, { channel: 'vendor', ext: JSON.stringify({ userID: WOMAN.no }) });
+    await expect(page.getByTestId('tab-item-2')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('without notification permission the banner shows, and it goes when permission comes', async ({
