@@ -8,6 +8,7 @@ import { navigatePop, replaceTo } from '../../route/navigator';
 import { dataInterfaceRequestWell } from '../../services/api/account';
 import { readReviewSwitch } from '../../services/arraignment';
 import { finishedPage, setUnfinishedPage } from '../../services/preferences';
+import { AuroraPushNotification } from '../message/push';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { hideLoading, showLoading, showToast } from '../../utils/toast';
 import { AgeSheet } from './components/AgeSheet';
@@ -35,6 +36,7 @@ export default function CompleteDataPage() {
 
   useEffect(() => {
     setUnfinishedPage(COMPLETE_DATA_ROUTE);
+    void AuroraPushNotification.getRegistrationId();
   }, []);
 
   const selectPhoto = async () => {
