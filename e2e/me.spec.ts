@@ -31,6 +31,39 @@ test.describe('me tab', () => {
     // A single approved picture: one tile and three add tiles.
     await expect(me(page).getByTestId('album-tile')).toHaveCount(1);
     await expect(me(page).getByTestId('album-add')).toHaveCount(3);
+    const bindPhone = await page.evaluate(() =>
+      (window as any).__lumeTest.preferences.getString('bindPhone'),
+    );
+    expect(bindPhone).toBe('13800000003');
+  });
+
+  test('selecting the me tab again reloads the profile and red dots, not the album', async ({
+    page,
+    sandbox,
+  }) => {
+    await openMeAs(page, sandbox, 'vip');
+    await expect(me(page).getByTestId('album-tile')).toHaveCount(1);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await fetch(`${sandbox.url}/__sandbox/requests`, { method: 'DELETE' });
+    sandbox.state.members.get(seedMember('vip').id)!.profile.name = '王董';
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(me(page).getByTestId('member-name')).toHaveText('王董');
+    await expect.poll(async () => (await paths(sandbox)).includes('member/myInfo/red-dot')).toBe(true);
+    expect(await paths(sandbox)).not.toContain('member/album/list');
+  });
+
+  test('a new avatar shows about two seconds after its upload', async ({ page, sandbox }) => {
+    await openMeAs(page, sandbox, 'man');
+    const avatar = me(page).getByRole('button', { name: '更换头像' }).locator('img');
+    const before = await avatar.getAttribute('src');
+    const chooser = page.waitForEvent('filechooser');
+    await me(page).getByRole('button', { name: '更换头像' }).click();
+    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: PNG });
+    await expect(page.getByText('上传成功')).toBeVisible();
+    const uploadedAt = Date.now();
+    await expect(avatar).not.toHaveAttribute('src', before!);
+    expect(Date.now() - uploadedAt).toBeGreaterThan(1000);
+    await expect(avatar).toHaveAttribute('src', /\/media\/upload\/\d+\/qo$/);
   });
 
   test('a verified woman: label, similarity, album strip with review badges and "+3"', async ({
@@ -87,6 +120,7 @@ test.describe('me tab', () => {
 
   test('the wallet and back reloads nothing; the shortcuts open their pages', async ({ page, sandbox }) => {
     await openMeAs(page, sandbox, 'vip');
+    await expect(me(page).getByTestId('album-tile')).toHaveCount(1);
     await fetch(`${sandbox.url}/__sandbox/requests`, { method: 'DELETE' });
     await me(page).getByText('我的钱包').click();
     await onRoute(page, '/wallet');

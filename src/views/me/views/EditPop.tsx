@@ -57,19 +57,6 @@ function Wheel({ items, title, controller, onChanged }: WheelProps) {
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: `calc(50% - ${itemHeight / 2}px)`,
-          height: itemHeight,
-          borderTop: '1px solid #EEEEEE',
-          borderBottom: '1px solid #EEEEEE',
-          pointerEvents: 'none',
-        }}
-      />
-      <div
         ref={ref}
         role="listbox"
         aria-label={title}
@@ -106,6 +93,19 @@ function Wheel({ items, title, controller, onChanged }: WheelProps) {
         ))}
         <div style={{ height: `calc(50% - ${itemHeight / 2}px)` }} />
       </div>
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: `calc(50% - ${itemHeight / 2}px)`,
+          height: itemHeight,
+          borderTop: '1px solid #EEEEEE',
+          borderBottom: '1px solid #EEEEEE',
+          pointerEvents: 'none',
+        }}
+      />
     </div>
   );
 }

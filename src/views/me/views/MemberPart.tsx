@@ -6,6 +6,7 @@ import iconSetting from '../../../assets/images/icon-me-set up.png';
 import iconContact from '../../../assets/images/icon-me-contact.png';
 import { navigateTo } from '../../../route/navigator';
 import { ScreenUtils } from '../../../utils/screenUtils';
+import { contactCustomerServiceToJumpChatPage } from '../../message/im';
 
 interface Shortcut {
   typeName: string;
@@ -13,17 +14,12 @@ interface Shortcut {
   onTap: () => void;
 }
 
-/** The customer-service conversation. */
-function contactCustomerService(): void {
-  void navigateTo('/userChatDetail', { userID: '999999999', userName: '在线客服', type: 2 });
-}
-
 function shortcuts(): Shortcut[] {
   return [
     { typeName: '我的钱包', image: iconWallet, onTap: () => void navigateTo('/wallet') },
     { typeName: '动态', image: iconPost, onTap: () => void navigateTo('/me/posts') },
     { typeName: '个人设置', image: iconSetting, onTap: () => void navigateTo('/setting') },
-    { typeName: '联系客服', image: iconContact, onTap: contactCustomerService },
+    { typeName: '联系客服', image: iconContact, onTap: () => void contactCustomerServiceToJumpChatPage() },
   ];
 }
 
