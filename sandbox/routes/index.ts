@@ -13,6 +13,7 @@ import { registerChatRoutes } from './chat';
 import { registerImRoutes } from './im';
 import { registerMeRoutes } from './me';
 import { registerPostsRoutes } from './posts';
+import { registerMessageRoutes } from './messages';
 
 export function registerRoutes(router: Router): void {
   registerAppRoutes(router);
@@ -28,4 +29,5 @@ export function registerRoutes(router: Router): void {
   registerImRoutes(router);
   registerMeRoutes(router);
   registerPostsRoutes(router);
+  registerMessageRoutes(router);
 }

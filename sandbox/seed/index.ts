@@ -8,6 +8,7 @@ import { seedDetails } from './details';
 import { seedIm } from '../im/seed';
 import { seedMe } from './me';
 import { seedChat } from './chat';
+import { seedMessages } from './messages';
 
 const SEEDERS: ((state: SandboxState) => void)[] = [
   seedMembers,
@@ -18,6 +19,7 @@ const SEEDERS: ((state: SandboxState) => void)[] = [
   seedIm,
   seedMe,
   seedChat,
+  seedMessages,
 ];
 
 export function seedState(now = Date.now()): SandboxState {

@@ -84,6 +84,11 @@ describe('message badge total', () => {
     await state.systemMessageNumber();
     expect(state.systemNewModel?.sumUnreadCount).toBe('8');
     expect(state.messageBadgeTotal).toBe(8);
+
+    // An unreadable summary is dropped like a failed one.
+    get.mockResolvedValueOnce(new LumeHttpResonse({ status: 200, data: { list: [{ moduleCode: 7 }] } }));
+    await state.systemMessageNumber();
+    expect(state.moduleUnread('system')).toBe(1);
   });
 
   it('computes but stores nothing without a summary, and still notifies', async () => {

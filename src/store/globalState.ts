@@ -63,7 +63,7 @@ export class GlobalState extends ChangeNotifier {
     const res = await get('member/message/list');
     if (generation !== this.generation) return;
     if (res.ok && res.data !== undefined && res.data !== null) {
-      this.systemNewModel = SystemNewModel.fromJson(res.data) ?? this.systemNewModel;
+      this.systemNewModel = tryRead(() => SystemNewModel.fromJson(res.data)) ?? this.systemNewModel;
     }
     await this.chatMessagesCornerMarkNumber();
   }

@@ -1,0 +1,113 @@
+// @vitest-environment node
+// The message lists as the message pages drive them: cursors, pages, deletes and ownership.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server';
+import { LIKES_PER_MEMBER, SYSTEM_MESSAGES_PER_MEMBER, UNLOCKS_PER_MAN } from '../seed/messages';
+import { seedMember, SEED_PASSWORD } from '../seed/members';
+import { memberClient } from '../testClient';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+const client = memberClient(() => sandbox);
+const { get, post } = client;
+const login = (key: string) => client.login(seedMember(key).phone, SEED_PASSWORD);
+
+describe('system and like lists', () => {
+  it('pages the system list by the last id to its end, without repeats', async () => {
+    const token = await login('man');
+    const ids: string[] = [];
+    let lastId = '0';
+    const sizes: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const { data } = await get('member/message/helper/v2/page', token, {
+        lastId,
+        pageSize: 20,
+        moduleCode: 'system',
+      });
+      sizes.push(data.list.length);
+      ids.push(...data.list.map((m: { id: string }) => m.id));
+      if (data.end) break;
+      lastId = data.list.at(-1).id;
+    }
+    expect(sizes).toEqual([20, 20, 5]);
+    expect(new Set(ids).size).toBe(SYSTEM_MESSAGES_PER_MEMBER);
+  });
+
+  it('pages the likes by number with a paging block, and gives full avatar addresses', async () => {
+    const token = await login('woman');
+    const first = (await get('member/message/page', token, { pageNo: 1, pageSize: 20, moduleCode: 'like' }))
+      .data;
+    const second = (await get('member/message/page', token, { pageNo: 2, pageSize: 20, moduleCode: 'like' }))
+      .data;
+    expect(first.pageInfo).toEqual({ pageNo: 1, pageSize: 20, totalItem: LIKES_PER_MEMBER, totalPage: 2 });
+    expect(second.list).toHaveLength(LIKES_PER_MEMBER - 20);
+    expect(first.list[0].senderIcon).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/avatar\/\d+\/w270_h270_qm$/);
+  });
+
+  it('deletes one message of the member and refuses an unknown or empty id', async () => {
+    const token = await login('man');
+    const page = () =>
+      get('member/message/helper/v2/page', token, { lastId: 0, pageSize: 50, moduleCode: 'system' });
+    const id = (await page()).data.list[3].id as string;
+    expect((await get(`member/message/delete/${id}`, token)).status).toBe(200);
+    const after = (await page()).data.list.map((m: { id: string }) => m.id);
+    expect(after).not.toContain(id);
+    expect(after).toHaveLength(SYSTEM_MESSAGES_PER_MEMBER - 1);
+    expect((await get(`member/message/delete/${id}`, token)).errorCode).toBe('100400');
+    expect((await get('member/message/delete/', token)).errorCode).not.toBeNull();
+  });
+});
+
+describe('complaint records', () => {
+  it('answers the steps of a report message, and only to the member who filed it', async () => {
+    const man = await login('man');
+    const rows = (
+      await get('member/message/helper/v2/page', man, { lastId: 0, pageSize: 50, moduleCode: 'system' })
+    ).data.list as { messageType: string; bizId: string }[];
+    const done = rows.find((r) => r.messageType === 'REPORT_COMPLETED')!;
+    const steps = (await get('member/report/record', man, { reportRecordId: done.bizId })).data;
+    expect(steps.map((s: { status: number }) => s.status)).toEqual([3, 2, 1]);
+    expect(steps[0].data.replyContent).toBeTruthy();
+    const woman = await login('woman');
+    expect((await get('member/report/record', woman, { reportRecordId: done.bizId })).errorCode).toBe(
+      '100400',
+    );
+  });
+});
+
+describe('unlocked members', () => {
+  it('pages by the last id, 20 a time, to an empty page; women start with none', async () => {
+    const token = await login('man');
+    const sizes: number[] = [];
+    let lastId: number | undefined;
+    for (let i = 0; i < 5; i++) {
+      const { data } = await get(
+        'member/myUnlock/list',
+        token,
+        lastId === undefined ? { count: 20 } : { count: 20, lastId },
+      );
+      sizes.push(data.length);
+      if (data.length === 0) break;
+      lastId = data.at(-1).id;
+    }
+    expect(sizes).toEqual([20, 20, UNLOCKS_PER_MAN - 40, 0]);
+    expect((await get('member/myUnlock/list', await login('woman'), { count: 20 })).data).toEqual([]);
+  });
+
+  it('puts a member unlocked since the seed on top of the list', async () => {
+    const token = await login('vip');
+    const before = (await get('member/myUnlock/list', token, { count: 20 })).data[0];
+    const unlock = await post('home/updateUnlockDataByCoin', { targetId: 300048, type: 7, coin: 0 }, token);
+    expect(unlock.errorCode).toBeNull();
+    const [top, next] = (await get('member/myUnlock/list', token, { count: 20 })).data;
+    expect(top).toMatchObject({ targetId: 300048, memberId: 100003, unlockTypeDescribe: 'M豆解锁' });
+    expect(top.id).toBeGreaterThan(before.id);
+    expect(next).toEqual(before);
+    expect(Object.keys(top)).toHaveLength(17);
+  });
+});
