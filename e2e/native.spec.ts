@@ -71,22 +71,21 @@ test.describe('calls from the native side', () => {
       .toEqual([{ radioId: '12345' }]);
   });
 
-  test('"go_pages" "message" opens the system messages and asks for the summary once they close', async ({
+  test('"go_pages" "message" opens the system messages and asks for the summary again once they close', async ({
     page,
     sandbox,
   }) => {
     await fetch(`${sandbox.url}/__sandbox/requests`, { method: 'DELETE' });
     await callApp(page, 'go_pages', 'message');
-    await expect(top(page).getByTestId('route-name')).toHaveText('/messageDetail');
-    await expect(top(page).getByTestId('route-args')).toHaveText('{"moduleCode":"system"}');
-    // a moment with the page open: no summary request yet
-    await page.waitForTimeout(300);
-    expect(await requestsTo(sandbox.url, 'member/message/list')).toHaveLength(0);
+    await expect(top(page).getByRole('heading', { name: '系统消息' })).toBeVisible();
+    // The list asks for the summary with its first page; closing it asks once more.
+    await expect.poll(() => requestsTo(sandbox.url, 'member/message/helper/v2/page')).toHaveLength(1);
+    await expect.poll(() => requestsTo(sandbox.url, 'member/message/list')).toHaveLength(1);
 
     await page.evaluate(() => (window as unknown as Win).__lumeTest.nav.navigatePop());
-    await expect.poll(() => requestsTo(sandbox.url, 'member/message/list')).toHaveLength(1);
+    await expect.poll(() => requestsTo(sandbox.url, 'member/message/list')).toHaveLength(2);
     await page.waitForTimeout(300);
-    expect(await requestsTo(sandbox.url, 'member/message/list')).toHaveLength(1);
+    expect(await requestsTo(sandbox.url, 'member/message/list')).toHaveLength(2);
     expect(await stack(page)).toEqual(['/']);
   });
 });
