@@ -24,7 +24,9 @@ vi.mock('../push', () => ({
   },
 }));
 vi.mock('../../../services/arraignment', () => ({ updateFuncSettings: vi.fn(async () => {}) }));
-vi.mock('../../../store', () => ({ globalState: () => ({ memberInfo: { gender: m.gender } }) }));
+vi.mock('../../../store', () => ({
+  globalState: () => ({ memberInfo: { gender: m.gender }, updateSystemPermissions: async () => true }),
+}));
 
 import { eventBus } from '../eventBus';
 import { ChatListEvent } from '../eventBus/events';

@@ -24,7 +24,6 @@ export class ConversationListState extends ChangeNotifier {
   onlineList: MessageOnlineModel[] = [];
   canTap = true;
   selectedIndex = 0;
-  notificationsEnabled = true;
   private subscriptions: (() => void)[] = [];
   private tapTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
@@ -41,8 +40,8 @@ export class ConversationListState extends ChangeNotifier {
     ChannelPush.setOfflinePushInfo();
     void AuroraPushNotification.pushOpenAccess();
     await this.load();
-    this.notificationsEnabled = await AuroraPushNotification.isNotificationEnabled();
-    this.redraw();
+    // the banner follows GlobalState's flag, which asks the relay and notifies
+    await globalState().updateSystemPermissions();
     void updateFuncSettings();
     if (this.disposed) return;
     imService().addConversationListener(this.listener);
