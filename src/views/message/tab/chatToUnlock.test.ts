@@ -128,3 +128,24 @@ describe('by gender', () => {
     expect(m.toast).toHaveBeenCalledWith('解锁失败');
   });
 });
+
+describe('the member cards gate asked with isChatPage', () => {
+  it('asks the list check by member number; a frozen member sends an empty list and the gate ends', async () => {
+    const { HomeUnlock } = await import('../../home/gates/homeUnlock');
+    m.get.mockResolvedValueOnce({ ok: false, errorCode: '110009' });
+    m.post.mockResolvedValueOnce({ ok: true, data: { list: [] } });
+    await HomeUnlock.chat({
+      gender: 1,
+      userID: '830004',
+      userName: 'x',
+      targetMemberId: 300004,
+      isChatPage: true,
+    });
+    expect(m.get).toHaveBeenCalledWith('consume/check/chatList', { body: { memberNo: '830004' } });
+    (m.confirm.mock.calls[0]![0].onConfirm as (c: () => void) => void)(vi.fn());
+    await vi.waitFor(() =>
+      expect(m.post).toHaveBeenCalledWith('member/security/findAbnormalMemberNoByMemberNos', { body: [] }),
+    );
+    expect(m.navigateTo).not.toHaveBeenCalled();
+  });
+});
