@@ -214,3 +214,30 @@ test.describe('profile editor', () => {
     );
   });
 });
+
+test('the complete-profile prompt of the me tab leads to the editor; a save completes the profile', async ({
+  page,
+  sandbox,
+}) => {
+  const verified = sandbox.state.members.get(seedMember('verified').id)!;
+  delete verified.profile.age;
+  await answerStartupPrompts(page);
+  await landOnTabs(page, sandbox, seedMember('verified').phone);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('个人魅力资料还未完善，完善后 成功搭讪几率高达80%哦～')).toBeVisible();
+  await page.getByText('前往完善').click();
+  await expect(editor(page).getByLabel('昵称')).toHaveValue('周周');
+  await expect(row(page, '年龄')).toContainText('请输入您的年龄');
+  await editor(page).getByLabel('微信').fill('zhouzhou66');
+  await editor(page).getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('年龄不可为空')).toBeVisible();
+  await pickOnWheel(page, '年龄', '24');
+  await expect(async () => {
+    await editor(page).getByRole('button', { name: '保存' }).click();
+    await expect(page.getByRole('button', { name: '继续提交' })).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await page.getByRole('button', { name: '继续提交' }).click();
+  await expect(page.locator('[data-route="/edit/info"]')).toHaveCount(0);
+  expect(verified.profile.age).toBe(24);
+  await expect(page.getByTestId('member-header')).toBeVisible();
+});

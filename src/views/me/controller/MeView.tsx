@@ -33,9 +33,10 @@ export default function MeView() {
       if (!res.ok || !isJsonMap(res.data)) return;
       const data = res.data;
       const read = tryRead(() => MemberInfo.fromJson(data));
-      if (!read) return;
+      // An answer that arrives after the page closed (a sign-out) must not bring the member back.
+      if (!read || !alive.current) return;
       await globalState().updateMemberInfo(MemberInfo.fromJson(data));
-      if (alive.current) setMember(read);
+      setMember(read);
       if (data.bindPhone !== undefined && data.bindPhone !== null)
         AppPreferences.setString('bindPhone', String(data.bindPhone));
     } finally {
