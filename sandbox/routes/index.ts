@@ -14,6 +14,7 @@ import { registerImRoutes } from './im';
 import { registerMeRoutes } from './me';
 import { registerPostsRoutes } from './posts';
 import { registerMessageRoutes } from './messages';
+import { registerPublishRoutes } from './publish';
 
 export function registerRoutes(router: Router): void {
   registerAppRoutes(router);
@@ -30,4 +31,5 @@ export function registerRoutes(router: Router): void {
   registerMeRoutes(router);
   registerPostsRoutes(router);
   registerMessageRoutes(router);
+  registerPublishRoutes(router);
 }

@@ -9,6 +9,7 @@ import { seedIm } from '../im/seed';
 import { seedMe } from './me';
 import { seedChat } from './chat';
 import { seedMessages } from './messages';
+import { seedPublish } from './publish';
 
 const SEEDERS: ((state: SandboxState) => void)[] = [
   seedMembers,
@@ -20,6 +21,7 @@ const SEEDERS: ((state: SandboxState) => void)[] = [
   seedMe,
   seedChat,
   seedMessages,
+  seedPublish,
 ];
 
 export function seedState(now = Date.now()): SandboxState {

@@ -54,7 +54,7 @@ export const routes: Readonly<Record<string, RoutePage>> = {
   '/new_unlockListView': placeholder('UnlockListView'),
   '/posts': lazy(() => import('../views/posts/controller/posts/Posts')),
   '/posts/details': lazy(() => import('../views/posts/details/PostsDetails')),
-  '/edit': placeholder('EditPost'),
+  '/edit': lazy(() => import('../views/posts/publish/EditPost')),
   '/preview': lazy(() => import('../views/preview/Preview')),
   '/preview/edit': placeholder('PreviewEdit'),
   '/me': lazy(() => import('../views/me/controller/MeView')),
