@@ -6,6 +6,7 @@ import { seedMember, SEED_PASSWORD } from '../seed/members';
 import { DAILY_FREE_POSTS, POST_PRICE, publishState } from '../seed/publish';
 import { call, seal } from '../testClient';
 import { readPicture } from './publishMedia';
+import { meState } from '../seed/me';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -237,5 +238,29 @@ describe('new posts', () => {
     const res = await post('v2/radio/createRadioV2', body, token);
     expect(res.errorCode).not.toBeNull();
     expect(publishState(sandbox.state).freeUsed.size).toBe(0);
+  });
+});
+
+describe('own album delete', () => {
+  const albumOf = (key: string) => meState(sandbox.state).albums.get(seedMember(key).id)!;
+
+  it('deletes only the member’s own item, by the id that ends the path', async () => {
+    const token = await login('verified');
+    const [first, second] = albumOf('verified');
+    const other = albumOf('goddess')[0]!;
+    expect((await get(`member/album/delete/${other.id}`, token)).errorCode).toBe('110303');
+    expect((await get('member/album/delete/x1', token)).status).toBe(400);
+    expect((await get('member/album/delete', token)).status).toBe(404);
+    expect((await get(`member/album/delete/${second!.id}`, token)).errorCode).toBeNull();
+    expect(albumOf('verified').map((i) => i.id)).not.toContain(second!.id);
+    expect(albumOf('verified')[0]).toBe(first);
+    expect(albumOf('goddess')).toContain(other);
+  });
+
+  it('deleting the last picture withdraws the verification', async () => {
+    const token = await login('goddess');
+    for (const item of [...albumOf('goddess')]) await get(`member/album/delete/${item.id}`, token);
+    expect(albumOf('goddess')).toEqual([]);
+    expect(sandbox.state.members.get(seedMember('goddess').id)!.profile.type).toBe(1);
   });
 });

@@ -1,8 +1,9 @@
 // Publishing posts: the daily free-post check, the media upload (answered with attachment ids) and
-// the new post, which then shows among the author's posts.
+// the new post, which then shows among the author's posts; and deleting an item of the own album.
 import { fail, ok, type MemberContext, type Reply, type Router } from '../router';
 import { isRecord } from '../wire';
 import { detailsState, type SandboxPost } from '../seed/details';
+import { meState } from '../seed/me';
 import { DAILY_FREE_POSTS, POST_PRICE, publishState, type Attachment } from '../seed/publish';
 import { decodeMedia, type DecodedMedia } from './publishMedia';
 
@@ -166,8 +167,29 @@ function createRadio(ctx: MemberContext): Reply {
   return ok(null);
 }
 
+/** The path the own-album viewer deletes through, followed by "/" and the item's id. */
+export const ALBUM_DELETE_PATH = 'member/album/delete';
+
+/**
+ * Deletes one item of the member's own album. The album's pictures are the member's own, so
+ * deleting the last one withdraws the real-person and goddess verifications.
+ */
+function deleteAlbumItem(ctx: MemberContext): Reply {
+  const tail = ctx.path.slice(ALBUM_DELETE_PATH.length + 1);
+  const id = Number(tail);
+  if (!/^\d+$/.test(tail) || !Number.isSafeInteger(id)) return bad('the path ends in an album item id');
+  const list = meState(ctx.state).albums.get(ctx.member.profile.id) ?? [];
+  const k = list.findIndex((item) => item.id === id);
+  if (k < 0) return fail('110303', '会员相册资源路径异常');
+  list.splice(k, 1);
+  const p = ctx.member.profile;
+  if (list.length === 0 && (p.type === 2 || p.type === 3)) p.type = 1;
+  return ok(null);
+}
+
 export function registerPublishRoutes(router: Router): void {
   router.get('consume/check/postNewsV2', checkPostNews);
   router.post('v2/radio/uploadRadioAttach', upload);
   router.post('v2/radio/createRadioV2', createRadio);
+  router.getUnder(`${ALBUM_DELETE_PATH}/`, deleteAlbumItem);
 }

@@ -56,7 +56,7 @@ export const routes: Readonly<Record<string, RoutePage>> = {
   '/posts/details': lazy(() => import('../views/posts/details/PostsDetails')),
   '/edit': lazy(() => import('../views/posts/publish/EditPost')),
   '/preview': lazy(() => import('../views/preview/Preview')),
-  '/preview/edit': placeholder('PreviewEdit'),
+  '/preview/edit': lazy(() => import('../views/preview/edit/PreviewEdit')),
   '/me': lazy(() => import('../views/me/controller/MeView')),
   '/edit/info': lazy(() => import('../views/me/controller/EditInfo')),
   '/me/photoAblum': lazy(() => import('../views/me/controller/PhotoAlbum')),

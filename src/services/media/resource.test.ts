@@ -142,13 +142,18 @@ describe('picture address styles', () => {
       `${H}/album/1/w1080_wmlotari_qh`,
     ],
     ['header, watermark', 'header', `${H}/header/1/rawOrigin`, true, `${H}/header/1/w1080_wmlotari_qh`],
+    ['own album, watermark: a scaled style stays', 'ownAlbum', `${H}/a/w1080_qh`, true, `${H}/a/w1080_qh`],
+    ['own album, watermark', 'ownAlbum', `${H}/a/rawOrigin`, true, `${H}/a/w1080_wmlotari_qh`],
+    ['own album, clear', 'ownAlbum', `${H}/a/rawOrigin`, false, `${H}/a/rawOriginClear`],
   ] as const)('%s', (_name, rule, address, watermark, want) => {
     const styled =
       rule === 'viewer'
         ? Resource.viewerStyle(address, watermark)
         : rule === 'cover'
           ? Resource.style(address, { watermark })
-          : Resource.rawOrigin(address, watermark);
+          : rule === 'ownAlbum'
+            ? Resource.ownAlbumStyle(address, watermark)
+            : Resource.rawOrigin(address, watermark);
     expect(styled).toBe(want);
   });
 

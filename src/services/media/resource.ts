@@ -84,6 +84,14 @@ export class Resource {
   }
 
   /**
+   * The own-album viewer's form: like the viewers', clear unless SHOW_WATERMARK reads other than
+   * "false", but only a "rawOrigin" segment is ever rewritten.
+   */
+  static ownAlbumStyle(address: string, showWatermark = isViewerWatermarkOn()): string {
+    return Resource.style(address, { watermark: showWatermark });
+  }
+
+  /**
    * Rewrites the style segment of an address: clear turns "rawOrigin" into "rawOriginClear";
    * watermarked turns the first of `segments` found into the watermarked style. Only whole path
    * segments match, so an address already styled comes out unchanged.

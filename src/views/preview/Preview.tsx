@@ -1,7 +1,6 @@
 // The full-screen pager of pictures and videos (route "/preview"): position counter in the title,
 // an optional strip of thumbnails; screenshots are blocked while it is open.
-import { useEffect, useRef, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { useEffect } from 'react';
 import { MImage } from '../../components/MImage';
 import { BasePage } from '../../route/BasePage';
 import { navigatePop } from '../../route/navigator';
@@ -11,6 +10,7 @@ import { screenSecure } from '../../platform/screenSecure';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { PreviewImage } from './previewImage';
 import { PreviewVideoPlayer } from './PreviewVideoPlayer';
+import { useViewerPager, ViewerPager } from './ViewerPager';
 
 function itemsOf(value: unknown): PreviewImage[] {
   return Array.isArray(value) ? value.filter((v): v is PreviewImage => v instanceof PreviewImage) : [];
@@ -25,9 +25,8 @@ export default function Preview() {
   const images = itemsOf(args.images);
   const isSmall = args.isSmall === true;
   const start = Math.min(Math.max(intOf(args.index, 0), 0), Math.max(images.length - 1, 0));
-  const [current, setCurrent] = useState(1);
-  const [ready, setReady] = useState(false);
-  const pager = useRef<HTMLDivElement>(null);
+  const pagerState = useViewerPager(start);
+  const { current, moveTo, setReady } = pagerState;
   const w = ScreenUtils.scaleWidth;
   const h = ScreenUtils.scaleHeight;
 
@@ -35,28 +34,6 @@ export default function Preview() {
     screenSecure.add();
     return () => screenSecure.clear();
   }, []);
-
-  const moveTo = (index: number, smooth: boolean) => {
-    const el = pager.current;
-    if (el) el.scrollTo({ left: index * el.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
-    setCurrent(index + 1);
-  };
-
-  useEffect(() => {
-    const timer = window.setTimeout(() => {
-      moveTo(start, false);
-      setReady(true);
-    }, 10);
-    return () => window.clearTimeout(timer);
-    // Positioned once, when the viewer opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || !ready || el.clientWidth === 0) return;
-    setCurrent(Math.round(el.scrollLeft / el.clientWidth) + 1);
-  };
 
   const pagerHeight = isSmall ? ScreenUtils.screenHeight / 1.6 : ScreenUtils.screenHeight - 156 * w;
   return (
@@ -71,27 +48,15 @@ export default function Preview() {
         onClick={() => navigatePop()}
         data-testid="preview-body"
       >
-        <div
-          ref={pager}
-          onScroll={onScroll}
-          data-testid="preview-pager"
-          style={{
-            height: pagerHeight,
-            display: 'flex',
-            overflowX: 'auto',
-            scrollSnapType: 'x mandatory',
-            scrollbarWidth: 'none',
-          }}
-        >
-          {images.map((item, i) => {
+        <ViewerPager
+          state={pagerState}
+          height={pagerHeight}
+          pages={images.map((item, i) => {
             const address = Resource.viewerStyle(item.url);
-            return (
-              <div
-                key={i}
-                data-testid="preview-page"
-                style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start' }}
-              >
-                {item.type === 'image' ? (
+            return {
+              key: i,
+              page:
+                item.type === 'image' ? (
                   item.isLocal ? (
                     <img
                       src={address}
@@ -103,24 +68,10 @@ export default function Preview() {
                   )
                 ) : (
                   <PreviewVideoPlayer videoUrl={item.videoUrl ?? ''} cover={address} isLocal={item.isLocal} />
-                )}
-              </div>
-            );
+                ),
+            };
           })}
-        </div>
-        {!ready && (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: '#000',
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <SpinLoading color="white" />
-          </div>
-        )}
+        />
         {isSmall && (
           <div
             data-testid="preview-strip"
