@@ -2,6 +2,7 @@
 import { expect, test } from './support/fixtures';
 import { openApp, requests, script, signIn } from './support/device';
 import { editResult, openEditor, pick, pictures, recordClip } from './support/publish';
+import { card, feed, openPostsTab } from './support/posts';
 import { detailsState } from '../sandbox/seed/details';
 import { publishState, POST_PRICE } from '../sandbox/seed/publish';
 import { seedMember } from '../sandbox/seed/members';
@@ -220,4 +221,23 @@ test('a failed upload keeps the text and pictures and creates nothing; the retry
   await expect(page.getByText('发布成功')).toBeVisible();
   const [create] = await bodies(sandbox, 'v2/radio/createRadioV2');
   expect(create.attachIds).toHaveLength(2);
+});
+
+test('published from the posts tab, the new post heads the square feed when the tab shows again', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await openPostsTab(page, sandbox);
+  const list = feed(page, 'all');
+  await expect(list.getByTestId('post-card').first()).toBeVisible();
+  await page.getByTestId('post-dashboard').getByRole('button', { name: '发布' }).click();
+  await expect(page.getByRole('heading', { name: '发动态' })).toBeVisible();
+  await page.getByLabel('动态内容').fill('从动态页发的第一条');
+  await tapPublish(page);
+  await expect(page.getByText('发布成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '发动态' })).toHaveCount(0);
+  const made = detailsState(sandbox.state).posts.find((p) => p.content === '从动态页发的第一条')!;
+  await expect(list.getByTestId('post-card').first()).toHaveAttribute('data-post-id', String(made.id));
+  await expect(card(list, made.id).getByText('从动态页发的第一条')).toBeVisible();
 });

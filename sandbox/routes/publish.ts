@@ -144,7 +144,7 @@ function createRadio(ctx: MemberContext): Reply {
   const refused = charge(ctx, id);
   if (refused) return refused;
   const city = ctx.member.profile.city;
-  const post: SandboxPost & { hiddenStatus: number } = {
+  const post: SandboxPost = {
     id,
     memberId: ctx.member.profile.id,
     content,
