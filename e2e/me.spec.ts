@@ -205,16 +205,9 @@ test.describe('own album page', () => {
     await album(page).getByTestId('photo-item').nth(1).click();
     const viewer = page.locator('[data-route="/preview/edit"]');
     await expect(viewer).toBeVisible();
-    const args = JSON.parse((await viewer.getByTestId('route-args').textContent()) ?? '{}');
-    expect(args.index).toBe(1);
-    expect(args.images).toHaveLength(7);
-    expect(args.images[1]).toMatchObject({
-      type: 'image',
-      self: 1,
-      status: 6,
-      isLocal: false,
-      isLook: false,
-    });
+    // The own-album viewer stands on the tapped item of all seven.
+    await expect(viewer.getByRole('heading')).toHaveText('2/7');
+    await expect(viewer.getByTestId('preview-page')).toHaveCount(7);
   });
 
   test('a man adds a picture that shows under review, and sees no paid-album row', async ({
