@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { answerStartupPrompts, bodiesOf, landOnTabs, paths } from './support/tabs';
 import { script } from './support/device';
+import { pullDownOn } from './support/home';
 import type { Sandbox } from '../sandbox/server';
 import { seedMember } from '../sandbox/seed/members';
 
@@ -137,14 +138,30 @@ test.describe('me tab', () => {
     );
   });
 
-  test('a failing first profile load leaves the page empty', async ({ page, sandbox }) => {
+  test('a pull reloads the profile, the album and the red dots', async ({ page, sandbox }) => {
+    await openMeAs(page, sandbox, 'vip');
+    await expect(me(page).getByTestId('album-tile')).toHaveCount(1);
+    await fetch(`${sandbox.url}/__sandbox/requests`, { method: 'DELETE' });
+    sandbox.state.members.get(seedMember('vip').id)!.profile.name = '王董';
+    await pullDownOn(page, me(page));
+    await expect(me(page).getByTestId('member-name')).toHaveText('王董');
+    await expect
+      .poll(async () => (await paths(sandbox)).filter((p) => p.startsWith('member/')).sort())
+      .toEqual(['member/album/list', 'member/myInfo', 'member/myInfo/red-dot']);
+  });
+
+  test('a failing first profile load leaves the page empty; a pull retries', async ({ page, sandbox }) => {
     await answerStartupPrompts(page);
     await landOnTabs(page, sandbox, seedMember('vip').phone);
-    await script(sandbox, { path: 'member/myInfo', status: 500, error: '服务异常', times: 0 });
+    await script(sandbox, { path: 'member/myInfo', status: 500, error: '服务异常' });
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(me(page)).toBeVisible();
     await expect.poll(async () => (await paths(sandbox)).includes('member/myInfo')).toBe(true);
+    // The failed answer has been handled once its loading indicator is gone.
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(page.getByTestId('member-header')).toHaveCount(0);
+    await pullDownOn(page, me(page));
+    await expect(page.getByTestId('member-header')).toBeVisible();
   });
 });
 

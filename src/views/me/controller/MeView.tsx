@@ -1,6 +1,7 @@
 // The member's own area: header, counters, status card, shortcuts and album strip. The page owns
 // the profile and album loads and decides when they run again.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
 import { isJsonMap, tryRead } from '../../../models/json';
 import { MemberInfo } from '../../../models/memberInfo';
 import { useRouteAware } from '../../../route/routeContext';
@@ -94,7 +95,17 @@ export default function MeView() {
         overscrollBehavior: 'contain',
       }}
     >
-      <div style={{ height: pull.distance }} />
+      <div
+        style={{
+          height: pull.distance,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {pull.distance > 0 && <SpinLoading color="primary" style={{ '--size': '24px' }} />}
+      </div>
       <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: 200 * ScreenUtils.scaleWidth }}>
         {member && (
           <div style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
