@@ -86,6 +86,22 @@ test.describe('feeds', () => {
     );
   });
 
+  test('past 100 px the posts button turns into "回顶部", which takes the current feed back up', async ({
+    page,
+    sandbox,
+  }) => {
+    await openPostsTab(page, sandbox);
+    const scroller = feed(page, 'all').getByTestId('virtuoso-scroller');
+    await expect(feed(page, 'all').getByTestId('post-card').first()).toBeVisible();
+    await scroller.evaluate((el) => el.scrollTo({ top: 100 }));
+    await expect(page.getByTestId('tab-item-1')).toHaveAccessibleName('广场');
+    await scroller.evaluate((el) => el.scrollTo({ top: 400 }));
+    await expect(page.getByTestId('tab-item-1')).toHaveAccessibleName('回顶部');
+    await page.getByTestId('tab-item-1').click();
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(page.getByTestId('tab-item-1')).toHaveAccessibleName('广场');
+  });
+
   test('pull to refresh reloads the first page and shows a post published meanwhile', async ({
     page,
     sandbox,

@@ -1,0 +1,139 @@
+// The square feed holding 10,000 posts (pictures, videos and text of varying height) under 4x CPU
+// throttling: how many cards the document holds while flinging to the end, and the frame times.
+// Runs against a build with test hooks (sign-in and the tab container open through them).
+import { spawnSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { startSandbox } from '../sandbox/server';
+import { SEED_PASSWORD, seedMember } from '../sandbox/seed/members';
+
+const OUT = join(tmpdir(), 'lume-bench-posts');
+const POSTS = Number(process.env.POSTS ?? 10_000);
+const THROTTLE = 4;
+const CHUNK = 250;
+
+spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+});
+
+const TEXTS = [
+  '周末去西湖边走了走。',
+  '新学的拿铁拉花，给自己打个八十分。\n第二行。',
+  '',
+  '健身第三十天打卡！',
+];
+
+function posts(now: number): Record<string, unknown>[] {
+  return Array.from({ length: POSTS }, (_, i) => {
+    const pictures = i % 4;
+    return {
+      id: 5_000_000 + i,
+      memberId: 900000 + (i % 300),
+      memberNo: String(990000 + (i % 300)),
+      name: `成员${i % 300}`,
+      gender: 2,
+      iconPath: `avatar/${900000 + (i % 300)}`,
+      isRecharge: i % 3 === 0 ? 1 : 0,
+      levelType: 1 + (i % 3),
+      likeCount: i % 120,
+      hasLike: i % 5 === 0,
+      sortDate: now - i * 60_000,
+      createDate: now - i * 60_000,
+      cityName: '上海',
+      content: TEXTS[i % TEXTS.length],
+      verifyStatus: 2,
+      images: Array.from({ length: pictures }, (_, k) => ({
+        path: `post/${i}-${k}`,
+        width: pictures === 1 ? 1000 : 800,
+        height: pictures === 1 ? 500 : 800,
+      })),
+      videos:
+        pictures === 0 ? [{ path: `cover/${i}`, videoPath: `video/${i}.mp4`, width: 720, height: 1280 }] : [],
+    };
+  });
+}
+
+const sandbox = await startSandbox({ port: 0, distDir: OUT });
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+try {
+  // Pages of 250 posts (one big answer would take the request layer past its timeout to open);
+  // after the last, the cursor 0 makes the next page empty and the feed ends.
+  const all = posts(Date.now());
+  for (let from = 0; from < all.length; from += CHUNK) {
+    const list = all.slice(from, from + CHUNK);
+    const end = from + CHUNK >= all.length;
+    sandbox.script({
+      path: 'v2/radio/findHomeRadio',
+      data: { list, lastDateTime: end ? 0 : (list.at(-1)!.createDate as number) },
+    });
+  }
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  await context.addInitScript(() => localStorage.setItem('lume.isAgreeUse', 'true'));
+  const page = await context.newPage();
+  await page.goto(sandbox.url + '/');
+  // The start route has made its decision before the member signs in.
+  await page.locator('[data-route="/"] [data-testid="start-page"]').waitFor();
+  const man = seedMember('man');
+  await page.evaluate(
+    async ([username, password, no]) => {
+      const t = (window as any).__lumeTest;
+      const res = await t.http.post('v2/login', { body: { loginType: 'password', username, password } });
+      t.preferences.setString('tokenString', res.data.token);
+      t.preferences.setBool('locationFirstPop', true);
+      t.preferences.setBool(no, true);
+      await t.stores.globalState().updateMemberInfo();
+      await t.nav.replaceTo('/');
+    },
+    [man.phone, SEED_PASSWORD, man.no] as const,
+  );
+  await page.getByTestId('tab-item-1').click({ timeout: 60_000 });
+  const feed = page.getByTestId('post-feed-all');
+  await feed.getByTestId('post-card').first().waitFor({ timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+  // Sent as text: the bundler's helpers for named functions do not exist in the page.
+  const result = (await page.evaluate(`(async () => {
+    const el = document.querySelector('[data-testid="post-feed-all"] [data-testid="virtuoso-scroller"]');
+    const cards = () => document.querySelectorAll('[data-testid="post-feed-all"] [data-testid="post-card"]').length;
+    const frameTimes = [];
+    let mostCards = 0;
+    let last = performance.now();
+    const started = last;
+    const ended = () =>
+      !!document.querySelector('[data-testid="post-feed-all"] [data-testid="list-footer"]')?.textContent?.includes('没有更多数据');
+    // A fling: a big step each frame until the feed shows its end.
+    while (!ended() && performance.now() - started < 600000) {
+      el.scrollTop += 6000;
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      frameTimes.push(now - last);
+      last = now;
+      mostCards = Math.max(mostCards, cards());
+    }
+    frameTimes.sort((a, b) => a - b);
+    const at = (q) => Math.round(frameTimes[Math.min(frameTimes.length - 1, Math.floor(q * frameTimes.length))]);
+    return {
+      cardsAtEnd: cards(),
+      mostCards,
+      frames: frameTimes.length,
+      medianFrameMs: at(0.5),
+      p95FrameMs: at(0.95),
+      worstFrameMs: at(1),
+      scrollMs: Math.round(performance.now() - started),
+      ended: ended(),
+    };
+  })()`)) as Record<string, number | boolean>;
+  const held = await page.evaluate(() => (window as any).__lumeTest.posts.feed('all').count);
+  await cdp.detach();
+  console.log(`square feed of ${held} posts, CPU throttled ${THROTTLE}x, flung to the end`);
+  console.log(`  post cards in the document: ${result.cardsAtEnd} at the end, at most ${result.mostCards}`);
+  console.log(
+    `  frames: ${result.frames} in ${result.scrollMs} ms; median ${result.medianFrameMs} ms, 95th percentile ${result.p95FrameMs} ms, slowest ${result.worstFrameMs} ms`,
+  );
+  console.log(`  end of the feed shown: ${result.ended}`);
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
