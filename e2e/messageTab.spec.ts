@@ -39,6 +39,25 @@ test.describe('instant messaging', () => {
   });
 });
 
+test('the service ending the session is told: kicked offline, and an expired signature signs in again', async ({
+  page,
+  sandbox,
+}) => {
+  await landOnTabs(page, sandbox, MAN.phone);
+  await waitForImSignIn(sandbox, MAN.no);
+  const event = (name: string) =>
+    fetch(`${sandbox.url}/__sandbox/im/event`, {
+      method: 'POST',
+      body: JSON.stringify({ member: MAN.no, event: name }),
+    });
+  await event('kickedOffline');
+  await expect(page.getByText('当前用户被踢下线')).toBeVisible();
+  const before = (await bodiesOf(sandbox, 'chat/member/genUserSig')).length;
+  await event('userSigExpired');
+  await expect(page.getByText('登录票据已经过期')).toBeVisible();
+  await expect.poll(async () => (await bodiesOf(sandbox, 'chat/member/genUserSig')).length).toBe(before + 1);
+});
+
 test('a sign-out signs out of the relay and stops the reconnection timer', async ({ page, sandbox }) => {
   await landOnTabs(page, sandbox, MAN.phone);
   await waitForImSignIn(sandbox, MAN.no);
@@ -73,6 +92,28 @@ test.describe('conversation list', () => {
       'conversation-830002',
     );
   });
+});
+
+test('the header entries open the system and like messages and, for a man, his unlocks', async ({
+  page,
+  sandbox,
+}) => {
+  await landOnTabs(page, sandbox, MAN.phone);
+  await openMessageTab(page);
+  const like = page.getByTestId('message-entry-2');
+  await expect(like).toContainText('晓晓1');
+  await expect(like.getByTestId('badge')).toHaveText('4');
+  await like.click();
+  await expect(page.locator('[data-route="/messageDetail"]')).toBeVisible();
+  const summaries = (await bodiesOf(sandbox, 'member/message/list')).length;
+  await page.goBack();
+  await expect(page.locator('[data-route="/messageDetail"]')).toHaveCount(0);
+  // closing the list refreshes the summary
+  await expect
+    .poll(async () => (await bodiesOf(sandbox, 'member/message/list')).length)
+    .toBeGreaterThan(summaries);
+  await page.getByTestId('message-entry-3').click();
+  await expect(page.locator('[data-route="/new_unlockListView"]')).toBeVisible();
 });
 
 test.describe('row actions', () => {
