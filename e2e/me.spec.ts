@@ -165,6 +165,26 @@ test.describe('me tab', () => {
   });
 });
 
+test.describe('album viewer from the me tab', () => {
+  test('a deletion in the viewer and back through its title bar reloads profile and album', async ({
+    page,
+    sandbox,
+  }) => {
+    await openMeAs(page, sandbox, 'man');
+    await expect(me(page).getByTestId('album-tile')).toHaveCount(2);
+    await me(page).getByTestId('album-tile').nth(1).click();
+    const viewer = page.locator('[data-route="/preview/edit"]');
+    await expect(viewer.getByRole('heading')).toHaveText('2/2');
+    await viewer.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('button', { name: '删除' }).last().click();
+    await expect(viewer.getByRole('heading')).toHaveText('1/1');
+    await fetch(`${sandbox.url}/__sandbox/requests`, { method: 'DELETE' });
+    await viewer.getByRole('button', { name: '返回' }).click();
+    await expect(me(page).getByTestId('album-tile')).toHaveCount(1);
+    await expect.poll(async () => (await paths(sandbox)).includes('member/myInfo')).toBe(true);
+  });
+});
+
 test.describe('album upload from the me tab', () => {
   test('an uploaded picture shows under review', async ({ page, sandbox }) => {
     await openMeAs(page, sandbox, 'woman');
