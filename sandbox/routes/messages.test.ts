@@ -2,7 +2,7 @@
 // The message lists as the message pages drive them: cursors, pages, deletes and ownership.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
-import { LIKES_PER_MEMBER, SYSTEM_MESSAGES_PER_MEMBER, UNLOCKS_PER_MAN } from '../seed/messages';
+import { LIKES_PER_MEMBER, SYSTEM_MESSAGES_PER_MEMBER, UNLOCKS_SEEDED } from '../seed/messages';
 import { seedMember, SEED_PASSWORD } from '../seed/members';
 import { memberClient } from '../testClient';
 
@@ -81,8 +81,8 @@ describe('complaint records', () => {
 });
 
 describe('unlocked members', () => {
-  it('pages by the last id, 20 a time, to an empty page; women start with none', async () => {
-    const token = await login('man');
+  it('pages by the last id, 20 a time, to an empty page; others start with none', async () => {
+    const token = await login('newcomerMan');
     const sizes: number[] = [];
     let lastId: number | undefined;
     for (let i = 0; i < 5; i++) {
@@ -95,17 +95,20 @@ describe('unlocked members', () => {
       if (data.length === 0) break;
       lastId = data.at(-1).id;
     }
-    expect(sizes).toEqual([20, 20, UNLOCKS_PER_MAN - 40, 0]);
-    expect((await get('member/myUnlock/list', await login('woman'), { count: 20 })).data).toEqual([]);
+    expect(sizes).toEqual([20, 20, UNLOCKS_SEEDED - 40, 0]);
+    expect((await get('member/myUnlock/list', await login('man'), { count: 20 })).data).toEqual([]);
+    const [first] = (await get('member/myUnlock/list', token, { count: 1 })).data;
+    expect((await get('consume/check/chat', token, { targetMemberId: first.targetId })).data.pass).toBe(true);
   });
 
   it('puts a member unlocked since the seed on top of the list', async () => {
-    const token = await login('vip');
+    const token = await login('newcomerMan');
+    sandbox.state.home!.gifts.set(100008, 1);
     const before = (await get('member/myUnlock/list', token, { count: 20 })).data[0];
     const unlock = await post('home/updateUnlockDataByCoin', { targetId: 300048, type: 7, coin: 0 }, token);
     expect(unlock.errorCode).toBeNull();
     const [top, next] = (await get('member/myUnlock/list', token, { count: 20 })).data;
-    expect(top).toMatchObject({ targetId: 300048, memberId: 100003, unlockTypeDescribe: 'M豆解锁' });
+    expect(top).toMatchObject({ targetId: 300048, memberId: 100008, unlockTypeDescribe: 'M豆解锁' });
     expect(top.id).toBeGreaterThan(before.id);
     expect(next).toEqual(before);
     expect(Object.keys(top)).toHaveLength(17);

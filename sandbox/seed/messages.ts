@@ -3,6 +3,7 @@
 // member the first time one of their lists is asked for, from the member's id, so every reset
 // gives the same rows.
 import type { SandboxMember, SandboxState } from '../state';
+import { homeState } from './home';
 import { seededRandom } from './random';
 
 declare module '../state' {
@@ -52,7 +53,7 @@ export interface UnlockRecord {
 export interface MemberMessages {
   system: SandboxMessage[];
   likes: SandboxMessage[];
-  /** Unlocks seeded for the member, newest first (unlocks made later are the home slice's). */
+  /** The member's unlock records, newest first. */
   unlocks: UnlockRecord[];
 }
 
@@ -67,8 +68,12 @@ const HOUR = 3600 * 1000;
 /** Rows each member starts with: the system list pages as 20 + 20 + 5, the likes as 20 + 7. */
 export const SYSTEM_MESSAGES_PER_MEMBER = 45;
 export const LIKES_PER_MEMBER = 27;
-/** Men start with this many unlocked women; women with none. */
-export const UNLOCKS_PER_MAN = 45;
+/**
+ * The man who starts with unlocked women (the seeded newcomer man), and how many: they are
+ * unlocked in the home slice too, so their chats open. Everybody else starts with none.
+ */
+export const UNLOCKS_SEEDED_FOR = 100008;
+export const UNLOCKS_SEEDED = 45;
 
 const UNLOCK_WAYS: [number, string | null][] = [
   [1, 'M豆解锁'],
@@ -79,6 +84,10 @@ const UNLOCK_WAYS: [number, string | null][] = [
 
 export function seedMessages(state: SandboxState): void {
   state.messages = { byMember: new Map(), complaints: new Map() };
+  const man = state.members.get(UNLOCKS_SEEDED_FOR);
+  if (!man) return;
+  const unlocked = new Set(messagesOf(state, man).unlocks.map((r) => r.targetId));
+  homeState(state).unlocked.set(man.profile.id, unlocked);
 }
 
 export function messagesState(state: SandboxState): MessagesState {
@@ -94,10 +103,19 @@ export function messagesOf(state: SandboxState, member: SandboxMember): MemberMe
   return lists;
 }
 
-/** Other members of the seed: home members of the given gender (ids 300001… women, 400001… men). */
+/**
+ * Other members of the given gender: the seeded members and the home lists' members (ids
+ * 300001… women, 400001… men), not the fixtures other areas add for their own cases.
+ */
 function others(state: SandboxState, gender: number, self: number): SandboxMember[] {
+  const listed = (id: number) => id < 100010 || (id >= 300001 && id < 500000);
   return [...state.members.values()].filter(
-    (m) => m.profile.gender === gender && m.profile.id !== self && m.registration === 1 && m.profile.name,
+    (m) =>
+      m.profile.gender === gender &&
+      m.profile.id !== self &&
+      listed(m.profile.id) &&
+      m.registration === 1 &&
+      m.profile.name,
   );
 }
 
@@ -258,12 +276,12 @@ function build(state: SandboxState, member: SandboxMember): MemberMessages {
   }
 
   const unlocks: UnlockRecord[] = [];
-  if (member.profile.gender !== 2) {
+  if (id === UNLOCKS_SEEDED_FOR) {
     const women = others(state, 2, id);
-    for (let i = 0; i < Math.min(UNLOCKS_PER_MAN, women.length); i++) {
+    for (let i = 0; i < Math.min(UNLOCKS_SEEDED, women.length); i++) {
       const [unlockType, unlockTypeDescribe] = UNLOCK_WAYS[i % UNLOCK_WAYS.length]!;
       unlocks.push({
-        id: 50000 + (UNLOCKS_PER_MAN - i) * 10,
+        id: 50000 + (UNLOCKS_SEEDED - i) * 10,
         createDate: at(i),
         targetId: women[i]!.profile.id,
         unlockType,

@@ -51,7 +51,7 @@ export const routes: Readonly<Record<string, RoutePage>> = {
   '/messageDetail': lazy(() => import('../views/message/sys_detail/MessageDetail')),
   '/system_complaint': lazy(() => import('../views/message/complaint/SystemComplaintPage')),
   '/userChatDetail': lazy(() => import('../views/message/chat/UserChatDetailPage')),
-  '/new_unlockListView': placeholder('UnlockListView'),
+  '/new_unlockListView': lazy(() => import('../views/message/unlock/UnlockListView')),
   '/posts': lazy(() => import('../views/posts/controller/posts/Posts')),
   '/posts/details': lazy(() => import('../views/posts/details/PostsDetails')),
   '/edit': lazy(() => import('../views/posts/publish/EditPost')),

@@ -1,5 +1,8 @@
 // REST calls the message screens share. None throws: a failed request gives an empty answer.
 import { get, post } from '../../../services/http';
+import { DEFAULT_ERROR_MESSAGE } from '../../../services/errorCode';
+import { logger } from '../../../utils/logger';
+import { showToast } from '../../../utils/toast';
 import { MessageOnlineModel, MyUnlockModel } from './models';
 
 /** What `getMessageOnline` needs of a conversation. */
@@ -27,7 +30,13 @@ export const MessageNet = {
   /** One page of unlocked members after `lastId` (the first page without it). */
   async requestMyUnlockData(lastId: number | null): Promise<MyUnlockModel[]> {
     const res = await get('member/myUnlock/list', { body: { count: 20, lastId } });
-    if (!res.ok || !Array.isArray(res.data)) return [];
+    if (!res.ok) return [];
+    if (!Array.isArray(res.data)) {
+      // Counted as a failed request, so the member hears of it as of one.
+      logger.w('unlocked members unreadable');
+      showToast(DEFAULT_ERROR_MESSAGE);
+      return [];
+    }
     return res.data.map((e) => MyUnlockModel.fromRecord(e));
   },
 
