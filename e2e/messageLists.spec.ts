@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { MAN, openApp, requests, script, signIn, WOMAN } from './support/device';
-import { swipeLeft } from './support/gestures';
+import { scrollToEnd, swipeLeft } from './support/gestures';
 
 const VERIFIED = { id: 100005, phone: '13800000005' };
 const GODDESS = { id: 100006, phone: '13800000006' };
@@ -17,14 +17,6 @@ async function openList(page: Page, moduleCode: string) {
 
 const rows = (page: Page) => page.getByTestId('message-row');
 const stack = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__lumeTest.nav.stack());
-
-async function scrollToEnd(page: Page) {
-  await page.getByTestId('message-row').first().hover();
-  for (let i = 0; i < 40; i++) {
-    if (await page.getByText('没有更多数据').isVisible()) return;
-    await page.mouse.wheel(0, 1500);
-  }
-}
 
 test.describe('system messages', () => {
   test.beforeEach(async ({ page }) => {
@@ -46,7 +38,7 @@ test.describe('system messages', () => {
     await expect(page.getByTestId('message-new').first()).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('system.png') });
 
-    await scrollToEnd(page);
+    await scrollToEnd(page, rows(page).first());
     await expect(page.getByText('没有更多数据')).toBeVisible();
     const pages = (await requests(sandbox, 'member/message/helper/v2/page')) as any[];
     expect(pages.map((r) => r.query.lastId)).toHaveLength(3);
@@ -126,7 +118,7 @@ test.describe('likes', () => {
     await openList(page, 'like');
     await expect(page.getByRole('heading', { name: '点赞我' })).toBeVisible();
     await expect(page.getByText('看动态').first()).toBeVisible();
-    await scrollToEnd(page);
+    await scrollToEnd(page, rows(page).first());
     await expect(page.getByText('没有更多数据')).toBeVisible();
     const pages = (await requests(sandbox, 'member/message/page')) as any[];
     expect(pages.map((r) => r.query)).toEqual([

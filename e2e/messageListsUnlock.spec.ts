@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { MAN, openApp, requests, script, signIn } from './support/device';
+import { scrollToEnd } from './support/gestures';
 
 const NEWCOMER_MAN = { id: 100008, phone: '13800000008' };
 
@@ -12,14 +13,6 @@ async function openList(page: Page) {
 
 const rows = (page: Page) => page.getByTestId('unlock-row');
 const stack = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__lumeTest.nav.stack());
-
-async function scrollToEnd(page: Page) {
-  await rows(page).first().hover();
-  for (let i = 0; i < 40; i++) {
-    if (await page.getByText('没有更多数据').isVisible()) return;
-    await page.mouse.wheel(0, 1500);
-  }
-}
 
 test.describe('a man with unlocked members', () => {
   test.beforeEach(async ({ page }) => {
@@ -40,7 +33,7 @@ test.describe('a man with unlocked members', () => {
     await expect(page.getByText('去聊天>').first()).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('unlock.png') });
 
-    await scrollToEnd(page);
+    await scrollToEnd(page, rows(page).first());
     await expect(page.getByText('没有更多数据')).toBeVisible();
     const asked = ((await requests(sandbox, 'member/myUnlock/list')) as any[]).map((r) => r.query);
     expect(asked[0]).toEqual({ count: '20' });

@@ -14,3 +14,12 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Wheels a paged list (its first row `firstRow`) down until its "没有更多数据" footer shows. */
+export async function scrollToEnd(page: Page, firstRow: Locator): Promise<void> {
+  await firstRow.hover();
+  for (let i = 0; i < 40; i++) {
+    if (await page.getByText('没有更多数据').isVisible()) return;
+    await page.mouse.wheel(0, 1500);
+  }
+}

@@ -2,11 +2,11 @@
 import { useEffect, useState } from 'react';
 import { RefreshablePage } from '../../../components/refreshablePage';
 import { BasePage } from '../../../route/BasePage';
+import { ListInset } from './ListInset';
 import { navigateTo } from '../../../route/navigator';
 import { useRouteArgs } from '../../../route/routeContext';
 import { globalState, useNotifier } from '../../../store';
 import { showConfirm } from '../../../utils/dialog';
-import { ScreenUtils } from '../../../utils/screenUtils';
 import { showToast } from '../../../utils/toast';
 import type { SystemNewModel } from '../../../models/systemNewModel';
 import { AuroraPushNotification } from '../push';
@@ -65,14 +65,7 @@ export default function MessageDetail() {
 
   return (
     <BasePage title={model.isSystem ? T.systemTitle : T.likeTitle}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          boxSizing: 'border-box',
-          padding: `${12 * ScreenUtils.scaleHeight}px 0 ${12 * ScreenUtils.scaleHeight}px ${15 * ScreenUtils.scaleWidth}px`,
-        }}
-      >
+      <ListInset>
         <RefreshablePage
           itemCount={model.rows.length}
           finished={model.noMore}
@@ -87,7 +80,7 @@ export default function MessageDetail() {
           onLoadMore={() => model.loadMore()}
           onRefresh={() => model.refresh()}
         />
-      </div>
+      </ListInset>
     </BasePage>
   );
 }

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { RefreshablePage } from '../../../components/refreshablePage';
 import { BasePage } from '../../../route/BasePage';
-import { ScreenUtils } from '../../../utils/screenUtils';
+import { ListInset } from '../sys_detail/ListInset';
 import { MessageNet, type MyUnlockModel } from '../api';
 import { UNLOCK_TEXTS as T } from './texts';
 import { UnlockItemWidget } from './UnlockItemWidget';
@@ -34,14 +34,7 @@ export default function UnlockListView() {
 
   return (
     <BasePage title={T.title}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          boxSizing: 'border-box',
-          padding: `${12 * ScreenUtils.scaleHeight}px 0 ${12 * ScreenUtils.scaleHeight}px ${15 * ScreenUtils.scaleWidth}px`,
-        }}
-      >
+      <ListInset>
         <RefreshablePage
           itemCount={items.length}
           finished={noMore}
@@ -49,7 +42,7 @@ export default function UnlockListView() {
           onRefresh={() => requestListData(true, null)}
           onLoadMore={() => requestListData(false, items.at(-1)?.id ?? null)}
         />
-      </div>
+      </ListInset>
     </BasePage>
   );
 }
