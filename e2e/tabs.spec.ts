@@ -4,6 +4,7 @@ import { popNotification } from '../sandbox/seed/dashboard';
 import { homeState } from '../sandbox/seed/home';
 import { script } from './support/device';
 import { MAN, WOMAN, bodiesOf, landOnTabs, lifecycle, paths, setConfig } from './support/tabs';
+import { teenHash } from './support/relations';
 
 const MAN_ID = 100001;
 /** Skips the first-run prompts a test is not about. */
@@ -297,7 +298,7 @@ test('teen mode: an empty page until the password is confirmed, and the pop-ups 
   sandbox,
 }) => {
   await landOnTabs(page, sandbox, MAN.phone, {
-    strings: { teenModeKeyPassword: '1357' },
+    strings: { teenModeKeyPassword: teenHash('1357') },
     bools: { [MAN.no]: true },
   });
   await expect(page.getByTestId('dashboard-locked')).toBeAttached();
@@ -309,6 +310,7 @@ test('teen mode: an empty page until the password is confirmed, and the pop-ups 
   await expect(page.getByText('请输入独立密码')).toBeVisible();
   await page.getByRole('button', { name: '独立密码' }).click();
   await page.keyboard.type('1357');
+  await page.getByRole('dialog').getByRole('button', { name: '关闭青少年模式' }).click();
   await expect(page.getByTestId('dashboard')).toBeVisible();
   await expect(page.getByText('青少年模式开启中')).toHaveCount(0);
   await expect(page.getByText('为你匹配附近的朋友')).toBeVisible();

@@ -15,6 +15,8 @@ import { registerMeRoutes } from './me';
 import { registerPostsRoutes } from './posts';
 import { registerMessageRoutes } from './messages';
 import { registerPublishRoutes } from './publish';
+import { registerRelationRoutes } from './relations';
+import { registerSettingsRoutes } from './settings';
 
 export function registerRoutes(router: Router): void {
   registerAppRoutes(router);
@@ -32,4 +34,6 @@ export function registerRoutes(router: Router): void {
   registerPostsRoutes(router);
   registerMessageRoutes(router);
   registerPublishRoutes(router);
+  registerRelationRoutes(router);
+  registerSettingsRoutes(router);
 }

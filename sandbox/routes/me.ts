@@ -52,7 +52,7 @@ function readUpload(entry: unknown): { contentType: string; bytes: Buffer; video
   return { contentType: m[1]!, bytes, video };
 }
 
-function privacyOf(state: SandboxState, m: SandboxMember): Record<string, PrivacySetting> {
+export function privacyOf(state: SandboxState, m: SandboxMember): Record<string, PrivacySetting> {
   const all = meState(state).privacy;
   let p = all.get(m.profile.id);
   if (!p) {

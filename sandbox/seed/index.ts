@@ -10,6 +10,7 @@ import { seedMe } from './me';
 import { seedChat } from './chat';
 import { seedMessages } from './messages';
 import { seedPublish } from './publish';
+import { seedRelations } from './relations';
 
 const SEEDERS: ((state: SandboxState) => void)[] = [
   seedMembers,
@@ -22,6 +23,7 @@ const SEEDERS: ((state: SandboxState) => void)[] = [
   seedChat,
   seedMessages,
   seedPublish,
+  seedRelations,
 ];
 
 export function seedState(now = Date.now()): SandboxState {

@@ -1,17 +1,21 @@
-// The teen-mode dialogs of the tab container. (Least form: the teen-mode pages replace the
-// password check, keeping these signatures.)
-import { useState } from 'react';
-import { PasscodeInput } from 'antd-mobile';
+// Teen mode's lock: the full-screen overlay and the PIN dialog that lifts it. The PIN is checked
+// against the hash stored in "teenModeKeyPassword" at the moment of the tap.
 import { MButton } from '../../components/MButton';
 import { openModal, type ModalHandle } from '../../services/popupPriority/modal';
 import { AppPreferences } from '../../services/preferences';
+import { showConfirm } from '../../utils/dialog';
+import { ScreenUtils } from '../../utils/screenUtils';
 import { showToast } from '../../utils/toast';
 import { eventBus } from '../message/eventBus';
 import { TeenModeEvent } from '../message/eventBus/events';
+import teenPicture from '../setting/assets/img_qingshaonian.svg';
+import { TeenPinField } from '../setting/TeenPinField';
+import { verifyTeenPassword } from '../setting/teenPassword';
 
 export const TEEN_PASSWORD_KEY = 'teenModeKeyPassword';
 
 function TeenOverlay({ onClose }: { onClose: () => void }) {
+  const w = ScreenUtils.scaleWidth;
   return (
     <div
       data-testid="teen-overlay"
@@ -23,70 +27,61 @@ function TeenOverlay({ onClose }: { onClose: () => void }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 24,
       }}
     >
-      <div style={{ fontSize: 18, color: '#333333' }}>青少年模式开启中</div>
-      <MButton text="关闭青少年模式" onTap={onClose} style={{ width: 250, height: 45 }} />
-    </div>
-  );
-}
-
-function TeenPasswordDialog({ onDone }: { onDone: () => void }) {
-  const [value, setValue] = useState('');
-  const check = (code: string) => {
-    if (code.length < 4) return;
-    if (code === AppPreferences.getString(TEEN_PASSWORD_KEY)) {
-      AppPreferences.remove(TEEN_PASSWORD_KEY);
-      onDone();
-      eventBus.fire(new TeenModeEvent());
-    } else {
-      setValue('');
-      showToast('密码输入错误');
-    }
-  };
-  return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      style={{ width: 300, background: '#FFFFFF', borderRadius: 10, padding: 24 }}
-    >
-      <div style={{ textAlign: 'center', fontSize: 16, marginBottom: 16 }}>请输入独立密码</div>
-      <PasscodeInput
-        length={4}
-        plain
-        value={value}
-        onChange={setValue}
-        onFill={check}
-        aria-label="独立密码"
-      />
+      <img src={teenPicture} alt="" style={{ width: 160 * w }} />
+      <div style={{ marginTop: 26, fontSize: 18, fontWeight: 700, color: '#333333' }}>青少年模式开启中</div>
+      <div style={{ marginTop: 36, alignSelf: 'stretch', padding: `0 ${62 * w}px` }}>
+        <MButton text="关闭青少年模式" onTap={onClose} style={{ height: 45 * w }} />
+      </div>
     </div>
   );
 }
 
 export const TeenDialog = {
-  /** The full-screen overlay that cannot be dismissed; its button runs `onClose`. */
+  /**
+   * The full-screen overlay that neither the barrier nor Back closes; its button runs `onClose`.
+   * It goes away when teen mode ends.
+   */
   windowScreen(onClose: () => void): ModalHandle {
-    return openModal(<TeenOverlay onClose={onClose} />, {
-      barrierColor: '#FFFFFF',
+    const handle = openModal(<TeenOverlay onClose={onClose} />, {
+      barrierColor: 'rgba(0, 0, 0, 0.5)',
       barrierLabel: 'teen mode',
       dismissible: false,
-      transition: { kind: 'scaleLinear' },
-      durationMs: 0,
+      transition: { kind: 'slide', direction: 'topToBottom' },
+      durationMs: 250,
       align: 'free',
     });
+    const off = eventBus.on(TeenModeEvent, () => handle.close());
+    void handle.closed.then(off);
+    return handle;
   },
 
-  /** The password dialog: the right password lifts teen mode and fires `TeenModeEvent`. */
-  teenPasswordSure(): ModalHandle {
-    const handle = openModal(<TeenPasswordDialog onDone={() => handle.close()} />, {
-      barrierColor: 'rgba(0, 0, 0, 0.5)',
-      barrierLabel: 'teen password',
+  /** The PIN dialog: the right PIN ends teen mode and fires `TeenModeEvent`. */
+  teenPasswordSure(): Promise<unknown> {
+    // The last entry that filled all four cells; deleting a digit afterwards keeps it.
+    let entry = '';
+    const w = ScreenUtils.scaleWidth;
+    return showConfirm({
+      title: '请输入独立密码',
+      showCancel: false,
+      confirmText: '关闭青少年模式',
       dismissible: false,
-      transition: { kind: 'scale' },
-      durationMs: 200,
-      align: 'center',
+      contetWidget: (
+        <div style={{ padding: `0 ${55 * w}px 10px` }}>
+          <TeenPinField label="独立密码" onFill={(v) => (entry = v)} />
+        </div>
+      ),
+      onConfirm: async (close) => {
+        const stored = AppPreferences.getString(TEEN_PASSWORD_KEY);
+        if (entry !== '' && stored !== '' && (await verifyTeenPassword(entry, stored))) {
+          void AppPreferences.remove(TEEN_PASSWORD_KEY);
+          close();
+          eventBus.fire(new TeenModeEvent());
+        } else {
+          showToast('密码输入错误');
+        }
+      },
     });
-    return handle;
   },
 };

@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LumeHttpResonse } from '../../services/http/envelope';
+
+const steps: string[] = [];
+const logout = vi.fn();
+const get = vi.fn();
+vi.mock('../../services/api/account', () => ({ logout: () => logout() }));
+vi.mock('../../services/http', async () => ({
+  ...(await vi.importActual<object>('../../services/http/envelope')),
+  get: (...a: unknown[]) => get(...a),
+}));
+vi.mock('../../services/preferences', () => ({
+  clearSharedPreferences: async () => void steps.push('clear'),
+}));
+vi.mock('../../services/signOut', () => ({ signOut: async () => void steps.push('signOut') }));
+vi.mock('../../store', () => ({
+  globalState: () => ({ haveShowComplete: (v: boolean) => steps.push(`complete:${v}`) }),
+}));
+
+const { confirmedLogout, logoutAfterDeletion, logoutDone, RequestGuard } = await import('./myLogicHandle');
+
+beforeEach(() => {
+  steps.length = 0;
+  logout.mockReset();
+  get.mockReset();
+});
+
+describe('member sign-outs', () => {
+  it.each([
+    ['status 200 without data', new LumeHttpResonse({ status: 200 }), true],
+    ['no answer', undefined, true],
+    ['data true', new LumeHttpResonse({ status: 200, data: true }), false],
+    ['data 0', new LumeHttpResonse({ status: 200, data: 0 }), false],
+    ['an error', LumeHttpResonse.failure('x', '100'), false],
+  ])('an answer with %s counts as done: %s', (_n, res, done) => {
+    expect(logoutDone(res)).toBe(done);
+  });
+
+  it('the settings logout clears and signs out only after a done answer, in order', async () => {
+    logout.mockResolvedValueOnce(new LumeHttpResonse({ status: 200, data: { ok: 1 } }));
+    expect(await confirmedLogout()).toBe(false);
+    expect(steps).toEqual([]);
+    logout.mockResolvedValueOnce(new LumeHttpResonse({ status: 200 }));
+    expect(await confirmedLogout()).toBe(true);
+    expect(steps).toEqual(['complete:false', 'clear', 'signOut']);
+  });
+
+  it('after a deletion the preferences go whatever the answer, the session only on a done one', async () => {
+    get.mockResolvedValueOnce(LumeHttpResonse.failure('x', '100'));
+    expect(await logoutAfterDeletion()).toBe(false);
+    expect(steps).toEqual(['clear']);
+    expect(get).toHaveBeenCalledWith('logout');
+  });
+
+  it('the guard lets one request run at a time and re-arms when it answers', async () => {
+    const guard = new RequestGuard();
+    let answer!: () => void;
+    const work = vi.fn(() => new Promise<void>((r) => (answer = r)));
+    const first = guard.run(work);
+    await guard.run(work);
+    expect(work).toHaveBeenCalledTimes(1);
+    answer();
+    await first;
+    void guard.run(work);
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+});
