@@ -95,7 +95,7 @@ test.describe('navigation', () => {
   test('Back closes the top page, and on the last page the app stays open', async ({ page }) => {
     await open(page);
     await page.evaluate(() => void (window as unknown as Win).__lumeTest.nav.navigateTo('/aboutUs'));
-    await expect(topPage(page).getByTestId('route-name')).toHaveText('/aboutUs');
+    await expect(topPage(page).getByRole('heading', { name: '关于我们' })).toBeVisible();
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/']);
     const url = page.url();
