@@ -4,7 +4,7 @@ import { passwordLogin, receivedBodies, sandboxPost } from './support/loginFlow'
 
 type Hooks = {
   nav: { navigateTo(name: string, args?: unknown): Promise<unknown> };
-  stores: { systemState(): { systemSetLocationLimet(): Promise<void> } };
+  stores: { systemState(): { systemSetLocationLimet(): Promise<void>; locationServiceOn: boolean } };
 };
 
 async function openCentre(page: Page, phone: string, args?: unknown): Promise<void> {
@@ -175,12 +175,23 @@ test('goddess verification with three photos and a position is submitted', async
 
 test('a failed goddess status check stops the submission', async ({ page, context, sandbox }) => {
   await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
   await openCentre(page, '13800000105');
   await page.evaluate(() =>
     (window as unknown as { __lumeTest: Hooks }).__lumeTest.stores.systemState().systemSetLocationLimet(),
   );
   await page.getByRole('button', { name: '高颜认证' }).click();
   await pickPhotos(page, 3);
+  // The pictures are read one after another; all three must be on the page before submitting.
+  await expect(page.getByTestId('goddess-auth').getByTestId('photo-tile')).toHaveCount(3);
+  // Without the location service the page would stop at "请开启定位" before asking for the status.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { __lumeTest: Hooks }).__lumeTest.stores.systemState().locationServiceOn,
+      ),
+    )
+    .toBe(true);
   await sandboxPost(sandbox, 'script', {
     path: 'member/certify/verify/goddess/status',
     status: 500,
