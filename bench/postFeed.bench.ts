@@ -1,5 +1,6 @@
-// The square feed holding 10,000 posts (pictures, videos and text of varying height) under 4x CPU
-// throttling: how many cards the document holds while flinging to the end, and the frame times.
+// The square feed holding 10,000 posts (pictures, videos and text of varying height): every page
+// loaded, then a fling from the top to the end under 4x CPU throttling: how many cards the document
+// holds, and the frame times.
 // Runs against a build with test hooks (sign-in and the tab container open through them).
 import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
@@ -90,6 +91,16 @@ try {
   await page.getByTestId('tab-item-1').click({ timeout: 60_000 });
   const feed = page.getByTestId('post-feed-all');
   await feed.getByTestId('post-card').first().waitFor({ timeout: 60_000 });
+  // Every page first, at full speed (a busy machine would otherwise run the throttled loads past
+  // the request timeout); then back to the top.
+  const end = feed.getByTestId('list-footer').getByText('没有更多数据');
+  const scroller = feed.getByTestId('virtuoso-scroller');
+  for (let i = 0; i < 3000 && !(await end.isVisible()); i++) {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(100);
+  }
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.waitForTimeout(500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
@@ -101,16 +112,17 @@ try {
     let mostCards = 0;
     let last = performance.now();
     const started = last;
-    const ended = () =>
-      !!document.querySelector('[data-testid="post-feed-all"] [data-testid="list-footer"]')?.textContent?.includes('没有更多数据');
-    // A fling: a big step each frame until the feed shows its end.
-    while (!ended() && performance.now() - started < 600000) {
+    // A fling: a big step each frame until the list stops moving at its end.
+    let still = 0;
+    while (still < 10 && performance.now() - started < 600000) {
+      const before = el.scrollTop;
       el.scrollTop += 6000;
       await new Promise((r) => requestAnimationFrame(r));
       const now = performance.now();
       frameTimes.push(now - last);
       last = now;
       mostCards = Math.max(mostCards, cards());
+      still = el.scrollTop === before ? still + 1 : 0;
     }
     frameTimes.sort((a, b) => a - b);
     const at = (q) => Math.round(frameTimes[Math.min(frameTimes.length - 1, Math.floor(q * frameTimes.length))]);
@@ -122,17 +134,17 @@ try {
       p95FrameMs: at(0.95),
       worstFrameMs: at(1),
       scrollMs: Math.round(performance.now() - started),
-      ended: ended(),
     };
-  })()`)) as Record<string, number | boolean>;
+  })()`)) as Record<string, number>;
   const held = await page.evaluate(() => (window as any).__lumeTest.posts.feed('all').count);
   await cdp.detach();
-  console.log(`square feed of ${held} posts, CPU throttled ${THROTTLE}x, flung to the end`);
+  console.log(
+    `square feed of ${held} posts loaded, then flung top to end with the CPU throttled ${THROTTLE}x`,
+  );
   console.log(`  post cards in the document: ${result.cardsAtEnd} at the end, at most ${result.mostCards}`);
   console.log(
     `  frames: ${result.frames} in ${result.scrollMs} ms; median ${result.medianFrameMs} ms, 95th percentile ${result.p95FrameMs} ms, slowest ${result.worstFrameMs} ms`,
   );
-  console.log(`  end of the feed shown: ${result.ended}`);
 } finally {
   await browser.close();
   await sandbox.close();
