@@ -5,7 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { BRAND_COLOR, cssColor } from '../../../components/hexColor';
 import { tryRead } from '../../../models/json';
 import { copyText } from '../../../platform/clipboard';
-import { get, post } from '../../../services/http';
+import { get } from '../../../services/http';
+import { MessageNet } from '../api';
 import { globalState } from '../../../store';
 import { ScreenUtils } from '../../../utils/screenUtils';
 import { showToast } from '../../../utils/toast';
@@ -64,9 +65,7 @@ export function ChatAccountItem({ partnerNo, onAccount, onDetails }: ChatAccount
     armed.current = false;
     setTimeout(() => (armed.current = true), COPY_REARM_MS);
     if (await copyText(account)) showToast(ACCOUNT_TEXT.copied);
-    void post('home/social/onCopySocialAccount', {
-      body: { socialAccount: account, targetMemberNo: partnerNo },
-    });
+    void MessageNet.requestCopyWeChatListenApiData(account, partnerNo);
   };
 
   if (gender !== 2 && account === '') return null;

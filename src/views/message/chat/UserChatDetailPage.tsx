@@ -1,16 +1,17 @@
 // The page of the route "/userChatDetail": the chat in the standard frame, titled with the partner's
 // name, with the FAQ link (customer service) or the block and report menu.
 import { useEffect, useRef, useState } from 'react';
-import { SheetRow } from '../../../components/posts_v2_item/SheetRow';
+import { blockAndReportRows } from '../../../components/posts_v2_item/memberMenu';
 import { AppStaticRoute } from '../../../route/navigator';
 import { BasePage } from '../../../route/BasePage';
 import { useCloseRoute, useRouteArgs } from '../../../route/routeContext';
 import { openCommonPage } from '../../../utils/agreementPages';
-import { showConfirm, showMBottomSheet } from '../../../utils/dialog';
+import { showMBottomSheet } from '../../../utils/dialog';
 import { hideLoading, showLoading, showToast } from '../../../utils/toast';
 import type { DetailsMember } from '../../home/models/detailsMember';
 import { ChatPage } from './ChatPage';
-import { queryBlocked, toggleBlock } from './chatRequests';
+import { blockRequest } from '../../../components/posts_v2_item/postActions';
+import { queryBlocked } from './chatRequests';
 import { CHAT_TEXT, CUSTOMER_SERVICE_TYPE } from './chatTexts';
 import { VoicePlayer } from './voicePlayer';
 
@@ -44,7 +45,7 @@ export default function UserChatDetailPage() {
   };
 
   const block = async () => {
-    const now = await toggleBlock(userID);
+    const now = await blockRequest(userID);
     if (now === null) return;
     blocked.current = now;
     showToast(now ? CHAT_TEXT.blocked : CHAT_TEXT.unblocked);
@@ -60,33 +61,12 @@ export default function UserChatDetailPage() {
     }
     if (answer !== null) blocked.current = answer;
     void showMBottomSheet(
-      [
-        <SheetRow
-          key="block"
-          text={blocked.current ? CHAT_TEXT.unblock : CHAT_TEXT.block}
-          onTap={(closeSheet) => {
-            closeSheet();
-            if (blocked.current) return void block();
-            void showConfirm({
-              title: CHAT_TEXT.blockConfirm,
-              confirmText: CHAT_TEXT.block,
-              cancelText: CHAT_TEXT.cancel,
-              onConfirm: (closeDialog) => {
-                closeDialog();
-                void block();
-              },
-            });
-          }}
-        />,
-        <SheetRow
-          key="report"
-          text={CHAT_TEXT.report}
-          onTap={(closeSheet) => {
-            closeSheet();
-            report();
-          }}
-        />,
-      ],
+      blockAndReportRows({
+        blockText: blocked.current ? CHAT_TEXT.unblock : CHAT_TEXT.block,
+        askFirst: !blocked.current,
+        onBlock: () => void block(),
+        onReport: report,
+      }),
       { titleText: CHAT_TEXT.moreTitle },
     );
   };

@@ -1,7 +1,6 @@
-// The chat page's server calls: sending a text and the block state of the partner.
+// The chat page's server calls: sending a text and asking the block state of the partner.
 import { isJsonMap } from '../../../models/json';
 import { get, post, type LumeHttpResonse } from '../../../services/http';
-import { blockAnswer } from '../../../components/posts_v2_item/PostItemInfo';
 import { CUSTOMER_SERVICE_ID } from './chatTexts';
 
 /** Sends a text to the partner (or to customer service); the message comes back through the listener. */
@@ -15,10 +14,4 @@ export async function queryBlocked(targetMemberNo: string): Promise<boolean | nu
   const res = await get('favorite/getReaBlack', { body: { targetMemberNo, type: 2 } });
   if (!res.ok) return null;
   return isJsonMap(res.data) && res.data.info !== null && res.data.info !== undefined;
-}
-
-/** Blocks or unblocks the partner; answers the new state, or null when it failed. */
-export async function toggleBlock(targetMemberNo: string): Promise<boolean | null> {
-  const res = await post('favorite/updateRedBlack', { body: { targetMemberNo, type: 2 } });
-  return res.ok ? blockAnswer(res.data) : null;
 }
