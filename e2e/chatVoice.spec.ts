@@ -30,7 +30,9 @@ test('holding the button records the microphone and the recording comes back as 
   const box = (await hold.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect(chat.getByTestId('voice-status')).toHaveText('00:03', { timeout: 8000 });
+  await expect
+    .poll(() => chat.getByTestId('voice-status').textContent(), { intervals: [50], timeout: 8000 })
+    .toBe('00:03');
   await page.mouse.up();
   const bubble = chat.getByTestId('voice-bubble');
   await expect(bubble).toBeVisible();
