@@ -70,7 +70,7 @@ test("the partner's messages arrive live and are marked read; other chats stay o
   const row = rows(page).filter({ hasText: '刚下班，你呢？' });
   await expect(row).toHaveAttribute('data-self', 'false');
   await deliver(sandbox, '830003', VIP.no, '别人的消息');
-  await deliver(sandbox, ANQI, VIP.no, '第二条');
+  const { msgID } = await deliver(sandbox, ANQI, VIP.no, '第二条');
   await expect(rows(page).filter({ hasText: '第二条' })).toBeVisible();
   await expect(rows(page).filter({ hasText: '别人的消息' })).toHaveCount(0);
   await expect
@@ -78,6 +78,14 @@ test("the partner's messages arrive live and are marked read; other chats stay o
       async () => (await imView(sandbox, VIP.no)).conversations.find((c) => c.userID === ANQI)?.unreadCount,
     )
     .toBe(0);
+  // A revoked message loses its bubble.
+  const revoked = await fetch(`${sandbox.url}/__sandbox/im/revoke`, {
+    method: 'POST',
+    body: JSON.stringify({ msgID }),
+  });
+  expect(revoked.ok).toBe(true);
+  await expect(rows(page).filter({ hasText: '第二条' })).toHaveCount(0);
+  await expect(rows(page).filter({ hasText: '刚下班，你呢？' })).toBeVisible();
   // A warning for the receiver carries the complaint link; the bracketed part is not shown.
   const woman = await restMember(sandbox, WOMAN_PHONE);
   await openChat(page, { userID: WOMAN.no, userName: 'woman' });
