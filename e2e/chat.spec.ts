@@ -147,12 +147,12 @@ test('a voice message plays when tapped and stops at its end; a held button reco
   await openChat(page, { userID: WOMAN.no, userName: 'woman' });
   await woman.post('chat/voice/send', {
     format: 'mp3',
-    duration: 2000,
+    duration: 3000,
     receiverNo: VIP.no,
-    voice: toneDataUrl(1200),
+    voice: toneDataUrl(3000),
   });
   const bubble = page.getByTestId('voice-bubble');
-  await expect(bubble).toHaveText('2’’');
+  await expect(bubble).toHaveText('3’’');
   await bubble.click();
   await expect(bubble).toHaveAttribute('data-playing', 'true');
   await expect(bubble).toHaveAttribute('data-playing', 'false', { timeout: 8000 });
@@ -174,6 +174,13 @@ test('a voice message plays when tapped and stops at its end; a held button reco
   const sent = (await requests(sandbox, 'chat/voice/send')).at(-1);
   expect((sent as any).body).toMatchObject({ format: 'mp3', duration: 2000, receiverNo: WOMAN.no });
   expect((sent as any).body.voice).toMatch(/^data:audio\/aac;base64,/);
+
+  // Leaving the chat stops a voice that plays.
+  await bubble.first().click();
+  await expect(bubble.first()).toHaveAttribute('data-playing', 'true');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByTestId('chat-page')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as any).__lumeTest.voicePlayer.playing())).toBe(false);
 });
 
 test('the safety strip scrolls and reports; the customer-service chat has its own hint and no strip', async ({
