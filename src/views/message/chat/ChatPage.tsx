@@ -17,7 +17,7 @@ import { ChatAccountItem } from './ChatAccountItem';
 import { ChatInput } from './ChatInput';
 import { clearNewestMessage, historyPage, markRead, newestMessage, onRevoke } from './chatIm';
 import { CHAT_TEXT, CUSTOMER_SERVICE_ID, HISTORY_PAGE } from './chatTexts';
-import { appendOlder, insertNewest, oldestId } from './historyList';
+import { appendOlder, insertNewest, oldestId, withFirstPage } from './historyList';
 import { LeftContent } from './LeftContent';
 import { MarqueeText } from './MarqueeText';
 import { decodeMessage, showTime, timeLabel, type ChatMessage } from './messageModel';
@@ -74,7 +74,7 @@ export function ChatPage({ userID, type, onDetails }: ChatPageProps) {
     let live = true;
     void historyPage(userID, HISTORY_PAGE).then((page) => {
       if (!live) return;
-      setHistory(page);
+      setHistory((early) => withFirstPage(early, page));
       setLoaded(true);
     });
     void markRead(userID);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appendOlder, insertNewest, oldestId } from './historyList';
+import { appendOlder, insertNewest, oldestId, withFirstPage } from './historyList';
 
 describe('history list', () => {
   const a = { msgID: 'a' };
@@ -19,5 +19,12 @@ describe('history list', () => {
     expect(oldestId(list)).toBe('b');
     expect(appendOlder(list, [])).toBe(list);
     expect(appendOlder(list, null)).toBe(list);
+  });
+
+  it('keeps a live message that came before the first page, once', () => {
+    const live = { msgID: 'c' };
+    expect(withFirstPage([live], [a, b])).toEqual([live, a, b]);
+    expect(withFirstPage([{ msgID: 'a' }], [a, b])).toEqual([a, b]);
+    expect(withFirstPage([], [a])).toEqual([a]);
   });
 });

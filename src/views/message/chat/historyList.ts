@@ -19,3 +19,12 @@ export function oldestId(list: readonly ChatMessage[]): string | null {
   const last = list[list.length - 1];
   return last?.msgID ?? null;
 }
+
+/**
+ * The first page, after the live messages that came in while it was on its way (those the page
+ * already holds are taken from the page).
+ */
+export function withFirstPage<T extends ChatMessage>(early: readonly T[], page: readonly T[]): readonly T[] {
+  const ids = new Set(page.map((m) => m.msgID));
+  return [...early.filter((m) => !ids.has(m.msgID)), ...page];
+}
