@@ -114,7 +114,7 @@ try {
     const started = last;
     // A fling: a big step each frame until the list stops moving at its end.
     let still = 0;
-    while (still < 10 && performance.now() - started < 600000) {
+    while (still < 10 && performance.now() - started < 180000) {
       const before = el.scrollTop;
       el.scrollTop += 6000;
       await new Promise((r) => requestAnimationFrame(r));
@@ -134,6 +134,7 @@ try {
       p95FrameMs: at(0.95),
       worstFrameMs: at(1),
       scrollMs: Math.round(performance.now() - started),
+      reachedPercent: Math.round((100 * (el.scrollTop + el.clientHeight)) / el.scrollHeight),
     };
   })()`)) as Record<string, number>;
   const held = await page.evaluate(() => (window as any).__lumeTest.posts.feed('all').count);
@@ -143,7 +144,7 @@ try {
   );
   console.log(`  post cards in the document: ${result.cardsAtEnd} at the end, at most ${result.mostCards}`);
   console.log(
-    `  frames: ${result.frames} in ${result.scrollMs} ms; median ${result.medianFrameMs} ms, 95th percentile ${result.p95FrameMs} ms, slowest ${result.worstFrameMs} ms`,
+    `  frames: ${result.frames} in ${result.scrollMs} ms (fling capped at 3 min, ${result.reachedPercent}% of the feed passed); median ${result.medianFrameMs} ms, 95th percentile ${result.p95FrameMs} ms, slowest ${result.worstFrameMs} ms`,
   );
 } finally {
   await browser.close();
