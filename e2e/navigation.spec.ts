@@ -40,11 +40,11 @@ test.describe('navigation', () => {
     const before = page.url();
     await page.evaluate(
       () =>
-        void (window as unknown as Win).__lumeTest.nav.navigateTo('/withdrawalSubPage', {
+        void (window as unknown as Win).__lumeTest.nav.navigateTo('/message', {
           targetNo: 'M-7781',
         }),
     );
-    await expect(topPage(page).getByTestId('route-page')).toHaveText('WithdrawalSubPage');
+    await expect(topPage(page).getByTestId('route-page')).toHaveText('SysMessage');
     await expect(topPage(page).getByTestId('route-args')).toHaveText('{"targetNo":"M-7781"}');
     expect(page.url()).toBe(before);
     expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain('M-7781');
@@ -81,7 +81,7 @@ test.describe('navigation', () => {
     await page.evaluate(() => void (window as unknown as Win).__lumeTest.nav.replaceTo('/wallet'));
     expect(await stack(page)).toEqual(['/wallet']);
     await expect(page.locator('[data-route-key]')).toHaveCount(1);
-    await expect(page.getByTestId('route-name')).toHaveText('/wallet');
+    await expect(page.locator('[data-route="/wallet"]')).toHaveCount(1);
 
     await page.evaluate(() => {
       const nav = (window as unknown as Win).__lumeTest.nav;

@@ -41,6 +41,22 @@ export function bannerSvg(seed: string): string {
   );
 }
 
+/** An invitation poster background (750 x 1334) in colours that follow from the seed text. */
+export function posterSvg(seed: string): string {
+  const h = hash(seed);
+  const a = PALETTE[h % PALETTE.length]!;
+  const b = PALETTE[(h >>> 8) % PALETTE.length]!;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">` +
+    `<defs><linearGradient id="g" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
+    `<rect width="750" height="1334" fill="url(#g)"/>` +
+    `<circle cx="620" cy="520" r="160" fill="#fff" fill-opacity="0.2"/>` +
+    `<circle cx="120" cy="760" r="110" fill="#fff" fill-opacity="0.15"/>` +
+    `<rect x="235" y="940" width="280" height="280" rx="24" fill="#fff" fill-opacity="0.35"/>` +
+    `</svg>`
+  );
+}
+
 /** Kinds drawn as photos; their third segment names the style the app asked for. */
 const PHOTO_KINDS = new Set(['album', 'header', 'post', 'cover']);
 
@@ -93,6 +109,7 @@ export function serveMedia(state: SandboxState, pathname: string, res: ServerRes
   if (!/^[0-9A-Za-z_-]{1,40}$/.test(id)) return false;
   res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
   if (PHOTO_KINDS.has(kind)) res.end(photoSvg(kind, id, parts[2] ?? ''));
+  else if (kind === 'poster') res.end(posterSvg(id));
   else res.end(kind === 'banner' ? bannerSvg(id) : avatarSvg(`${kind}:${id}`));
   return true;
 }

@@ -17,6 +17,7 @@ import { registerMessageRoutes } from './messages';
 import { registerPublishRoutes } from './publish';
 import { registerRelationRoutes } from './relations';
 import { registerSettingsRoutes } from './settings';
+import { registerEarningsRoutes } from './earnings';
 
 export function registerRoutes(router: Router): void {
   registerAppRoutes(router);
@@ -36,4 +37,5 @@ export function registerRoutes(router: Router): void {
   registerPublishRoutes(router);
   registerRelationRoutes(router);
   registerSettingsRoutes(router);
+  registerEarningsRoutes(router);
 }

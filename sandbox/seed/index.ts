@@ -11,6 +11,7 @@ import { seedChat } from './chat';
 import { seedMessages } from './messages';
 import { seedPublish } from './publish';
 import { seedRelations } from './relations';
+import { seedEarnings } from './earnings';
 
 const SEEDERS: ((state: SandboxState) => void)[] = [
   seedMembers,
@@ -24,6 +25,7 @@ const SEEDERS: ((state: SandboxState) => void)[] = [
   seedMessages,
   seedPublish,
   seedRelations,
+  seedEarnings,
 ];
 
 export function seedState(now = Date.now()): SandboxState {

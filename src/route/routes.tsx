@@ -1,16 +1,9 @@
-// The route table: one line per route name. To put a page in, replace its placeholder with
-// `lazy(() => import('../views/<area>/<Page>'))` (a default export reading `useRouteArgs()`).
+// The route table: one line per route name, each `lazy(() => import('../views/<area>/<Page>'))`
+// (a default export reading `useRouteArgs()`).
 import { lazy, type ComponentType } from 'react';
 import { UnknownRoutePage } from './UnknownRoute';
 
 export type RoutePage = ComponentType;
-
-function placeholder(page: string): RoutePage {
-  return lazy(async () => {
-    const { RoutePlaceholder } = await import('./RoutePlaceholder');
-    return { default: () => <RoutePlaceholder page={page} /> };
-  });
-}
 
 export const routes: Readonly<Record<string, RoutePage>> = {
   '/': lazy(() => import('./StartPage')),
@@ -76,16 +69,20 @@ export const routes: Readonly<Record<string, RoutePage>> = {
   '/deleteAcount': lazy(() => import('../views/setting/DeleteAcount')),
   '/aboutUs': lazy(() => import('../views/setting/AboutUsPage')),
   '/teenModePage': lazy(() => import('../views/setting/TeenModePage')),
-  '/wallet': placeholder('Wallet'),
-  '/wallet/list': placeholder('WalletList'),
-  '/withdrawalPage': placeholder('WithdrawalPage'),
-  '/inviteWithdrawalPage': placeholder('WithdrawalPage'),
-  '/withdrawalSubPage': placeholder('WithdrawalSubPage'),
-  '/femaleInvite': placeholder('FemaleInvite'),
-  '/manInvite': placeholder('ManInvite'),
-  '/femaleDetail': placeholder('InviteFemaleDetail'),
-  '/invite/posterSwiper': placeholder('PosterSwiper'),
-  '/invite/manPoster': placeholder('ManPoster'),
+  '/wallet': lazy(() => import('../views/earnings/Wallet')),
+  '/wallet/list': lazy(() => import('../views/earnings/WalletList')),
+  '/withdrawalPage': lazy(() =>
+    import('../views/earnings/WithdrawalPage').then((m) => ({ default: m.WalletWithdrawalPage })),
+  ),
+  '/inviteWithdrawalPage': lazy(() =>
+    import('../views/earnings/WithdrawalPage').then((m) => ({ default: m.InviteWithdrawalPage })),
+  ),
+  '/withdrawalSubPage': lazy(() => import('../views/earnings/WithdrawalSubPage')),
+  '/femaleInvite': lazy(() => import('../views/earnings/FemaleInvite')),
+  '/manInvite': lazy(() => import('../views/earnings/ManInvite')),
+  '/femaleDetail': lazy(() => import('../views/earnings/InviteFemaleDetail')),
+  '/invite/posterSwiper': lazy(() => import('../views/earnings/PosterSwiper')),
+  '/invite/manPoster': lazy(() => import('../views/earnings/ManPoster')),
 };
 
 /** The main tab container that "/" opens for a signed-in member. */

@@ -16,8 +16,8 @@ async function queryPermission(args: unknown): Promise<boolean> {
   const name = permissionName(args);
   if (name === undefined) return false;
   const webName = WEB_PERMISSION[name];
-  // The browser sandbox has no storage permission to ask for.
-  if (webName === undefined) return name === 'MANAGE_EXTERNAL_STORAGE';
+  // The browser sandbox has no storage or photos permission to ask for.
+  if (webName === undefined) return name === 'MANAGE_EXTERNAL_STORAGE' || name === 'READ_MEDIA_IMAGES';
   try {
     const status = await navigator.permissions.query({ name: webName as PermissionName });
     return status.state === 'granted';
