@@ -40,12 +40,13 @@ test.describe('navigation', () => {
     const before = page.url();
     await page.evaluate(
       () =>
-        void (window as unknown as Win).__lumeTest.nav.navigateTo('/message', {
+        void (window as unknown as Win).__lumeTest.nav.navigateTo('/femaleDetail', {
+          gender: 'male',
           targetNo: 'M-7781',
         }),
     );
-    await expect(topPage(page).getByTestId('route-page')).toHaveText('SysMessage');
-    await expect(topPage(page).getByTestId('route-args')).toHaveText('{"targetNo":"M-7781"}');
+    // The invitee list takes its columns from the "gender" argument.
+    await expect(topPage(page).getByText('是否购买会员')).toBeVisible();
     expect(page.url()).toBe(before);
     expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain('M-7781');
   });
