@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
 import { seedMember, SEED_PASSWORD } from '../seed/members';
-import { call, seal } from '../testClient';
+import { memberClient } from '../testClient';
 import { pageOf } from './earnings';
 
 let sandbox: Sandbox;
@@ -13,22 +13,9 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.reset());
 
-type Envelope = { data: any; errorCode: string | null; status: number };
+const { get, post, login: signIn } = memberClient(() => sandbox);
 
-const post = async (path: string, body: unknown, token?: string): Promise<Envelope> =>
-  (await call(sandbox.url, 'POST', path, seal(sandbox.publicKeyPem, body), token ? { token } : {})).json();
-
-const get = async (path: string, token: string): Promise<Envelope> =>
-  (await call(sandbox.url, 'GET', path, seal(sandbox.publicKeyPem), { token })).json();
-
-async function login(key: string): Promise<string> {
-  const res = await post('v2/login', {
-    loginType: 'password',
-    username: seedMember(key).phone,
-    password: SEED_PASSWORD,
-  });
-  return res.data.token as string;
-}
+const login = (key: string): Promise<string> => signIn(seedMember(key).phone, SEED_PASSWORD);
 
 describe('paging', () => {
   it.each([

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
 import { seedMember, SEED_PASSWORD } from '../seed/members';
 import { DAILY_FREE_POSTS, POST_PRICE, publishState } from '../seed/publish';
-import { call, seal } from '../testClient';
+import { memberClient } from '../testClient';
 import { readPicture } from './publishMedia';
 import { meState } from '../seed/me';
 
@@ -15,22 +15,9 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.reset());
 
-type Envelope = { data: any; errorCode: string | null; status: number };
+const { get, post, login: signIn } = memberClient(() => sandbox);
 
-const post = async (path: string, body: unknown, token?: string): Promise<Envelope> =>
-  (await call(sandbox.url, 'POST', path, seal(sandbox.publicKeyPem, body), token ? { token } : {})).json();
-
-const get = async (path: string, token: string): Promise<Envelope> =>
-  (await call(sandbox.url, 'GET', path, seal(sandbox.publicKeyPem), { token })).json();
-
-async function login(key: string): Promise<string> {
-  const res = await post('v2/login', {
-    loginType: 'password',
-    username: seedMember(key).phone,
-    password: SEED_PASSWORD,
-  });
-  return res.data.token as string;
-}
+const login = (key: string): Promise<string> => signIn(seedMember(key).phone, SEED_PASSWORD);
 
 // 2 x 1 pictures of each accepted format.
 const PNG = Buffer.from(
