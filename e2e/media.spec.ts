@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { openApp } from './support/device';
+import { recordClip } from './support/publish';
 
 /** The baseline luminance table of JPEG (natural order), which quality 50 uses unscaled. */
 const LUMA_Q50 = [
@@ -57,7 +58,7 @@ function exifOrientation6(): Buffer {
   return Buffer.concat([header, body]);
 }
 
-/** Pictures and a short clip drawn in the page: a 40 x 20 JPEG (quality 95), a PNG and a recording. */
+/** Pictures drawn in the page (a 40 x 20 JPEG at quality 95 and a PNG) and a short recorded clip. */
 async function makeFixtures(page: Page) {
   const made = await page.evaluate(async () => {
     const canvas = document.createElement('canvas');
@@ -70,33 +71,12 @@ async function makeFixtures(page: Page) {
     ctx.fillRect(20, 0, 20, 20);
     const jpeg = canvas.toDataURL('image/jpeg', 0.95).split(',')[1]!;
     const png = canvas.toDataURL('image/png').split(',')[1]!;
-    const stream = canvas.captureStream(30);
-    const type = ['video/mp4', 'video/webm'].find((t) => MediaRecorder.isTypeSupported(t))!;
-    const recorder = new MediaRecorder(stream, { mimeType: type });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (e) => chunks.push(e.data);
-    const stopped = new Promise((r) => (recorder.onstop = r));
-    recorder.start();
-    const started = performance.now();
-    await new Promise<void>((resolve) => {
-      const draw = () => {
-        ctx.fillStyle = `hsl(${(performance.now() - started) / 3}, 80%, 50%)`;
-        ctx.fillRect(0, 0, 40, 20);
-        if (performance.now() - started > 700) resolve();
-        else requestAnimationFrame(draw);
-      };
-      draw();
-    });
-    recorder.stop();
-    await stopped;
-    const clip = new Uint8Array(await new Blob(chunks).arrayBuffer());
-    let binary = '';
-    clip.forEach((b) => (binary += String.fromCharCode(b)));
-    return { jpeg, png, clip: btoa(binary) };
+    return { jpeg, png };
   });
   const plain = Buffer.from(made.jpeg, 'base64');
   const withExif = Buffer.concat([plain.subarray(0, 2), exifOrientation6(), plain.subarray(2)]);
-  return { jpeg: withExif, png: Buffer.from(made.png, 'base64'), clip: Buffer.from(made.clip, 'base64') };
+  const clip = (await recordClip(page, 700)).buffer;
+  return { jpeg: withExif, png: Buffer.from(made.png, 'base64'), clip };
 }
 
 test('picked pictures and videos come back as data addresses; unknown types are skipped', async ({
