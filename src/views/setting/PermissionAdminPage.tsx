@@ -7,7 +7,8 @@ import { showConfirm } from '../../utils/dialog';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { logger } from '../../utils/logger';
 import { Chevron } from './SettingsCard';
-import { confirmedLogout, RequestGuard } from './myLogicHandle';
+import { RequestGuard } from '../../utils/actionGuard';
+import { confirmedLogout } from './myLogicHandle';
 import { hiLine, hiSpace } from './viewUtil';
 
 type Name = 'ACCESS_FINE_LOCATION' | 'CAMERA' | 'MANAGE_EXTERNAL_STORAGE' | 'RECORD_AUDIO';

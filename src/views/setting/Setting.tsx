@@ -6,7 +6,8 @@ import { globalState } from '../../store';
 import { openuserPrivacy, openuserSDK } from '../../utils/agreementPages';
 import { showConfirm } from '../../utils/dialog';
 import { showToast } from '../../utils/toast';
-import { confirmedLogout, RequestGuard } from './myLogicHandle';
+import { RequestGuard } from '../../utils/actionGuard';
+import { confirmedLogout } from './myLogicHandle';
 import { SettingRows, SettingsCard, SettingsGround, type SettingRow } from './SettingsCard';
 
 /** Empties the downloaded images without waiting for it. */

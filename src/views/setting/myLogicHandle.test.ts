@@ -17,7 +17,7 @@ vi.mock('../../store', () => ({
   globalState: () => ({ haveShowComplete: (v: boolean) => steps.push(`complete:${v}`) }),
 }));
 
-const { confirmedLogout, logoutAfterDeletion, logoutDone, RequestGuard } = await import('./myLogicHandle');
+const { confirmedLogout, logoutAfterDeletion, logoutDone } = await import('./myLogicHandle');
 
 beforeEach(() => {
   steps.length = 0;
@@ -50,18 +50,5 @@ describe('member sign-outs', () => {
     expect(await logoutAfterDeletion()).toBe(false);
     expect(steps).toEqual(['clear']);
     expect(get).toHaveBeenCalledWith('logout');
-  });
-
-  it('the guard lets one request run at a time and re-arms when it answers', async () => {
-    const guard = new RequestGuard();
-    let answer!: () => void;
-    const work = vi.fn(() => new Promise<void>((r) => (answer = r)));
-    const first = guard.run(work);
-    await guard.run(work);
-    expect(work).toHaveBeenCalledTimes(1);
-    answer();
-    await first;
-    void guard.run(work);
-    expect(work).toHaveBeenCalledTimes(2);
   });
 });

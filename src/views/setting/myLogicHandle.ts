@@ -41,18 +41,3 @@ export async function logoutAfterDeletion(): Promise<boolean> {
   await MyLogicHandle.logOut();
   return true;
 }
-
-/** A guard that lets one request run at a time; it re-arms when the request has answered. */
-export class RequestGuard {
-  private armed = true;
-
-  async run<T>(work: () => Promise<T>): Promise<T | undefined> {
-    if (!this.armed) return undefined;
-    this.armed = false;
-    try {
-      return await work();
-    } finally {
-      this.armed = true;
-    }
-  }
-}
