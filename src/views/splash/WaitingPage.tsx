@@ -8,7 +8,6 @@ import { LumeHttp } from '../../services/http/lumeHttp';
 import { showToast } from '../../utils/toast';
 import { logger } from '../../utils/logger';
 import { checkIsAgree } from './checkIsAgree';
-import { startServices } from './startServices';
 
 export const OFFLINE_TOAST = '网络已断开，请查看网络配置';
 
@@ -33,11 +32,14 @@ function startSplash(onReady: () => void): void {
   });
   setTimeout(() => {
     void checkIsAgree(() => {
-      startServices().catch((e: unknown) => {
-        stopListening();
-        logger.e('start-up failed', e instanceof Error ? e.message : String(e));
-        showToast(OFFLINE_TOAST);
-      });
+      // The request layer and the device services come in with this step, after consent.
+      import('./startServices')
+        .then((m) => m.startServices())
+        .catch((e: unknown) => {
+          stopListening();
+          logger.e('start-up failed', e instanceof Error ? e.message : String(e));
+          showToast(OFFLINE_TOAST);
+        });
     });
   }, 0);
 }

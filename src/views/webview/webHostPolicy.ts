@@ -2,7 +2,7 @@
 // environment's, and the one the remote configuration names) and the customer-service host; other
 // web links open outside the app, and other schemes open nothing.
 import { Env } from '../../services/env';
-import { LumeHttp } from '../../services/http';
+import { LumeHttp } from '../../services/http/lumeHttp';
 
 export type WebAddressUse = 'inApp' | 'outside' | 'refused';
 
