@@ -4,7 +4,7 @@ import type { Browser, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { answerStartupPrompts, landOnTabs, MAN, WOMAN } from './support/tabs';
 import { imView, waitForImSignIn } from './support/im';
-import { openChat, restMember } from './support/chat';
+import { holdToTalk, openChat, restMember } from './support/chat';
 import type { Sandbox } from '../sandbox/server';
 
 /** A second phone: a browser context of its own, set up as the test's own page is. */
@@ -96,16 +96,7 @@ test('a text, a picture and a voice message go one way and back, live, with the 
   await sendText(hers, '好的，不见不散');
   await expect(rows(page).filter({ hasText: '好的，不见不散' })).toHaveAttribute('data-self', 'false');
   await her.evaluate(() => (window as any).__lumeTest.voiceRecorder.fake({ granted: true }));
-  await hers.getByRole('button', { name: '更多', exact: true }).click();
-  await hers.getByTestId('chat-toolbar').getByRole('button', { name: '语音' }).click();
-  const hold = hers.getByRole('button', { name: '按住说话' });
-  const box = (await hold.boundingBox())!;
-  await her.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await her.mouse.down();
-  await expect
-    .poll(() => hers.getByTestId('voice-status').textContent(), { intervals: [50], timeout: 6000 })
-    .toBe('00:02');
-  await her.mouse.up();
+  await holdToTalk(her, hers, '00:02');
   await expect(rows(page).getByTestId('voice-bubble')).toHaveCount(1);
   // his open chat marks what arrives read; her list shows no badge for him after she read it
   await expect.poll(() => unreadWith(MAN.no, WOMAN.no)).toBe(0);
