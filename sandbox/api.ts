@@ -16,6 +16,7 @@ export interface ApiServices {
   state: () => SandboxState;
   baseUrl: () => string;
   backupUrls: () => string[];
+  h5Url: () => string;
   onSmsCode: (phone: string, code: string) => void;
 }
 
@@ -140,6 +141,7 @@ async function routeReply(
       origin: `http://127.0.0.1:${port}`,
       baseUrl: services.baseUrl(),
       backupUrls: services.backupUrls(),
+      h5Url: services.h5Url(),
       onSmsCode: services.onSmsCode,
     });
     return reply ?? { status: 404, errorCode: '100404', error: `no such path: ${path}` };

@@ -27,6 +27,11 @@ export interface SandboxOptions {
   backupPorts?: number;
   /** Print each SMS code on the console. */
   logSmsCodes?: boolean;
+  /**
+   * Serve the H5 pages and the customer-service chat from an origin of their own (another
+   * loopback port), as a deployment does, instead of the default host's.
+   */
+  separateH5?: boolean;
 }
 
 /**
@@ -49,6 +54,8 @@ export interface Sandbox {
   port: number;
   /** Addresses of the backup hosts, in order. */
   backupUrls: string[];
+  /** Origin of the H5 pages: the default host's, or their own with `separateH5`. */
+  h5Url: string;
   /** The server's public key as the environment file carries it. */
   publicKeyPem: string;
   /** The live state (a new object after every reset). */
@@ -117,6 +124,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     state: () => state,
     baseUrl: () => `http://127.0.0.1:${hosts[0]!.port}`,
     backupUrls: () => hosts.slice(1).map((h) => `http://127.0.0.1:${h.port}`),
+    h5Url: () => sandbox.h5Url,
     onSmsCode: (phone, code) => {
       if (options.logSmsCodes) console.log(`  SMS code for ${phone}: ${code}`);
     },
@@ -131,7 +139,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const wasDown = host.mode === 'down';
     host.mode = mode;
     if (mode !== 'hang') releaseHung(host);
-    if (mode === 'down' && !wasDown) await stopListening(host);
+    if (mode === 'down' && !wasDown) await stopListening(host.server);
     if (mode !== 'down' && wasDown) await listen(host.server, host.port);
   };
 
@@ -148,6 +156,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     url: '',
     port: 0,
     backupUrls: [],
+    h5Url: '',
     publicKeyPem: keys.publicPem,
     get state() {
       return state;
@@ -164,8 +173,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       closePushDevices(state);
       for (const h of hosts) {
         releaseHung(h);
-        if (h.mode !== 'down') await stopListening(h);
+        if (h.mode !== 'down') await stopListening(h.server);
       }
+      if (h5Server) await stopListening(h5Server);
     },
   };
 
@@ -207,6 +217,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         port: hosts[0]!.port,
         backupPorts: hosts.slice(1).map((h) => h.port),
         publicPem: keys.publicPem,
+        h5Origin: h5Server ? sandbox.h5Url : undefined,
       });
       res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
       res.end(text);
@@ -234,6 +245,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     res.end('not found');
   };
 
+  // The H5 origin of its own serves the pages and nothing else.
+  let h5Server: http.Server | null = null;
+  const serveH5Only = (req: http.IncomingMessage, res: http.ServerResponse): void => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (serveH5(url.pathname, res)) return;
+    res.writeHead(404, { 'content-type': 'text/plain' });
+    res.end('not found');
+  };
+
   const main = makeHost(0);
   hosts.push(main);
   main.port = await listen(main.server, options.port ?? 0);
@@ -246,6 +266,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   sandbox.port = main.port;
   sandbox.url = `http://127.0.0.1:${main.port}`;
   sandbox.backupUrls = hosts.slice(1).map((h) => `http://127.0.0.1:${h.port}`);
+  sandbox.h5Url = sandbox.url;
+  if (options.separateH5) {
+    h5Server = http.createServer(serveH5Only);
+    const h5Port = await listen(h5Server, options.port ? options.port + hosts.length : 0);
+    sandbox.h5Url = `http://127.0.0.1:${h5Port}`;
+  }
   return sandbox;
 }
 
@@ -268,10 +294,10 @@ function listen(server: http.Server, port: number): Promise<number> {
   });
 }
 
-function stopListening(host: Host): Promise<void> {
+function stopListening(server: http.Server): Promise<void> {
   return new Promise((resolve) => {
-    host.server.close(() => resolve());
-    host.server.closeAllConnections();
+    server.close(() => resolve());
+    server.closeAllConnections();
   });
 }
 
