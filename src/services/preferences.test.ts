@@ -71,7 +71,8 @@ describe('clear', () => {
     for (const k of ['tokenString', 'user', 'arraignmentFunc', ...MEMBER_OWN_KEYS]) {
       expect(AppPreferences.containsKey(k), k).toBe(false);
     }
-    // Device-wide settings stay.
+    // Device-wide settings stay, the "不再提示" choice among them.
+    expect(AppPreferences.getBool('promptPop')).toBe(true);
     expect(AppPreferences.getBool('isAgreeUse')).toBe(true);
     expect(AppPreferences.getString('channelCodeNumber')).toBe('46');
   });

@@ -13,8 +13,12 @@ const TOKEN_KEY = 'tokenString';
 /** Removed by every clear, whether or not they were written with allow-clear. */
 const FIXED_CLEARED_KEYS = ['tokenString', 'user', 'arraignmentFunc'];
 
-/** Keys that belong to the signed-in member and must not pass to the next one on the device. */
-export const MEMBER_OWN_KEYS = ['promptPop', 'bindPhone', 'hideWeChatEntry', 'collectClick'];
+/**
+ * Keys that belong to the signed-in member and must not pass to the next one on the device. The
+ * bound phone number is among them: on a shared phone it would otherwise be shown to whoever signs
+ * in next. The "不再提示" choice ("promptPop") is a device setting and stays.
+ */
+export const MEMBER_OWN_KEYS = ['bindPhone', 'hideWeChatEntry', 'collectClick'];
 
 interface SealedToken {
   sealed: string;
