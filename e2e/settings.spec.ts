@@ -3,8 +3,9 @@
 import { expect, test } from './support/fixtures';
 import { MAN, WOMAN, requests, script } from './support/device';
 import { VIP } from './support/details';
-import { smsCode } from './support/loginFlow';
-import { back, onTop, openAs, pref, stack } from './support/relations';
+import { answerStartupPrompts } from './support/tabs';
+import { passwordForm, SEED_PASSWORD, smsCode } from './support/loginFlow';
+import { back, onTop, openAs, openRoute, pref, stack } from './support/relations';
 
 test.describe('settings menu and logout', () => {
   test('logout asks first, sends GET "logout" once and lands on the login page', async ({
@@ -77,6 +78,29 @@ test.describe('privacy centre', () => {
     expect((sent as any).body).toEqual({ value: 1 });
     await page.getByRole('switch', { name: '立即解锁' }).click();
     await expect.poll(() => pref(page, 'promptPop')).toBe('true');
+  });
+
+  test('"立即解锁" stays on after signing out and in again', async ({ page }) => {
+    await answerStartupPrompts(page);
+    await openAs(page, VIP.phone, '/privateCenter');
+    await page.getByRole('switch', { name: '立即解锁' }).click();
+    await openRoute(page, '/setting');
+    await page.getByText('退出登录').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/loginAndRegistCode']);
+
+    await page.getByText('密码登录').click();
+    const form = passwordForm(page);
+    await form.getByLabel('+86').fill(VIP.phone);
+    await form.getByLabel('密码').fill(SEED_PASSWORD);
+    await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    await form.getByRole('button', { name: '登录' }).click();
+    await expect.poll(() => stack(page)).not.toContain('/loginAndRegistCode');
+    // Start again signed in, the start-up prompts answered, to read the page on its own.
+    await page.reload();
+    await expect.poll(() => stack(page)).toEqual(['/']);
+    await openRoute(page, '/privateCenter');
+    await expect(page.getByRole('switch', { name: '立即解锁' })).toBeChecked();
   });
 
   test('a woman hides her social account from the contact-privacy page', async ({ page, sandbox }) => {
