@@ -77,7 +77,8 @@ describe('clear', () => {
     for (const k of ['tokenString', 'user', 'arraignmentFunc', '800001', ...MEMBER_OWN_KEYS]) {
       expect(AppPreferences.containsKey(k), k).toBe(false);
     }
-    // Device-wide settings stay.
+    // Device-wide settings stay, the "不再提示" choice among them.
+    expect(AppPreferences.getBool('promptPop')).toBe(true);
     expect(AppPreferences.getBool('isAgreeUse')).toBe(true);
     expect(AppPreferences.getString('channelCodeNumber')).toBe('46');
   });

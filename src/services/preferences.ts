@@ -16,10 +16,11 @@ const FIXED_CLEARED_KEYS = ['tokenString', 'user', 'arraignmentFunc'];
 /**
  * Keys that belong to the signed-in member and must not pass to the next one on the device: their
  * choices, their unfinished registration and where they were (the next member's requests would
- * carry the position otherwise). The invisibility prompt's key, the member's own number, goes too.
+ * carry the position otherwise). The bound phone number is among them: on a shared phone it would
+ * otherwise be shown to whoever signs in next. The "不再提示" choice ("promptPop") is a device
+ * setting and stays.
  */
 export const MEMBER_OWN_KEYS = [
-  'promptPop',
   'bindPhone',
   'hideWeChatEntry',
   'collectClick',
