@@ -121,6 +121,7 @@ export async function handleApi(
       ? scriptedReply(script)
       : await routeReply(services, method, path, query, body, req, port);
   const envelope = toEnvelope(reply);
+  if (script?.hold !== undefined) await services.scripts.held(script.hold);
   const headers: Record<string, string> = { ...reply.headers };
   if (script?.tokenHeader !== undefined) headers.token = script.tokenHeader;
   send(res, script?.httpStatus ?? 200, headers, answerBody(envelope, key, script));

@@ -70,6 +70,8 @@ export interface Sandbox {
   /** Fresh seed, no scripts, empty log, every host up. */
   reset(): Promise<void>;
   script(script: Script): void;
+  /** Sends the answers a script held under `hold`. */
+  release(hold: string): void;
   requests(path?: string): LoggedRequest[];
   clearRequests(): void;
   /** The last SMS code sent to a phone. */
@@ -179,6 +181,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     setHostMode,
     reset,
     script: (s) => scripts.add(s),
+    release: (hold) => scripts.release(hold),
     requests: (path) => log.list(path),
     clearRequests: () => log.clear(),
     smsCode: (phone) => state.smsCodes.get(phone),
