@@ -1,5 +1,5 @@
 // RSAES-PKCS1-v1_5 encryption under the server's public key (the public-key operation only).
-import { Env } from '../env';
+import { Env, EnvError } from '../env';
 import { fromBase64, toBase64, utf8 } from './bytes';
 
 export interface RsaPublicKey {
@@ -109,7 +109,14 @@ let serverKey: RsaPublicKey | null = null;
 /** Reads and checks the server public key from the environment; start-up calls it once. */
 export function loadServerPublicKey(): RsaPublicKey {
   serverKey = null;
-  serverKey = parsePublicKeyPem(Env.require('SERVER_PUBLIC_KEY'));
+  const pem = Env.require('SERVER_PUBLIC_KEY');
+  try {
+    serverKey = parsePublicKeyPem(pem);
+  } catch (e) {
+    throw new EnvError(
+      `SERVER_PUBLIC_KEY is not a usable RSA public key (${e instanceof Error ? e.message : String(e)})`,
+    );
+  }
   return serverKey;
 }
 
