@@ -78,6 +78,14 @@ test.describe('network probe', () => {
   });
 });
 
+test('a reload on a nested path opens the app, not a blank page', async ({ page }) => {
+  await seedPrefs(page, { isAgreeUse: true });
+  await page.goto('/posts/details?postsId=1');
+  await expect(startPage(page, 'login')).toBeAttached();
+  await page.reload();
+  await expect(startPage(page, 'login')).toBeAttached();
+});
+
 test.describe('the start route', () => {
   const member = { id: 7, no: 'M-1001', gender: 1, nickName: '测试' };
 
