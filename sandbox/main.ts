@@ -1,5 +1,6 @@
 // Runs the sandbox from the command line:
 //   npx tsx sandbox/main.ts [--port N] [--dist dir] [--backups N] [--separate-h5]
+//     [--app-origin http://127.0.0.1:N]
 import { startSandbox } from './server';
 
 function arg(name: string): string | undefined {
@@ -13,6 +14,7 @@ const sandbox = await startSandbox({
   backupPorts: Number(arg('backups') ?? 0),
   separateH5: process.argv.includes('--separate-h5'),
   logSmsCodes: true,
+  appOrigins: arg('app-origin') ? [arg('app-origin')!] : [],
 });
 const backups = sandbox.backupUrls.length ? `\n  Backup API hosts: ${sandbox.backupUrls.join(', ')}` : '';
 const h5 = sandbox.h5Url !== sandbox.url ? `\n  H5 pages: ${sandbox.h5Url}` : '';

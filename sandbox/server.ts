@@ -32,6 +32,11 @@ export interface SandboxOptions {
    * loopback port), as a deployment does, instead of the default host's.
    */
   separateH5?: boolean;
+  /**
+   * Origins besides the sandbox's own hosts whose pages may call "/api" and open the sockets
+   * (e.g. a development server serving the app).
+   */
+  appOrigins?: string[];
 }
 
 /**
@@ -65,6 +70,8 @@ export interface Sandbox {
   /** Fresh seed, no scripts, empty log, every host up. */
   reset(): Promise<void>;
   script(script: Script): void;
+  /** Sends the answers a script held under `hold`. */
+  release(hold: string): void;
   requests(path?: string): LoggedRequest[];
   clearRequests(): void;
   /** The last SMS code sent to a phone. */
@@ -81,7 +88,6 @@ interface Host {
 }
 
 const CORS_HEADERS = {
-  'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, OPTIONS',
   'access-control-allow-headers': [
     'channel',
@@ -130,6 +136,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     },
   };
 
+  /** Pages of these origins are the app: they may call "/api" from the browser and open the sockets. */
+  const appOrigins = (): Set<string> => {
+    const own = hosts.flatMap((h) => LOOPBACK_NAMES.map((name) => `http://${name}:${h.port}`));
+    return new Set([...own, ...(options.appOrigins ?? [])]);
+  };
+  /** An upgrade to "/im" or "/push" from this machine, and from the app's pages only. */
+  const admitSocket = (req: http.IncomingMessage): boolean =>
+    loopbackHost(req.headers.host) &&
+    (req.headers.origin === undefined || appOrigins().has(req.headers.origin));
+
   const listHosts = (): SandboxHost[] =>
     hosts.map((h) => ({ index: h.index, port: h.port, url: `http://127.0.0.1:${h.port}`, mode: h.mode }));
 
@@ -165,6 +181,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     setHostMode,
     reset,
     script: (s) => scripts.add(s),
+    release: (hold) => scripts.release(hold),
     requests: (path) => log.list(path),
     clearRequests: () => log.clear(),
     smsCode: (phone) => state.smsCodes.get(phone),
@@ -188,14 +205,24 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         res.end();
       });
     });
-    attachSockets(host.server, () => state, services.baseUrl, {
-      '/push': (ws) => attachPushDevice(ws, () => state),
-    });
+    attachSockets(
+      host.server,
+      () => state,
+      services.baseUrl,
+      { '/push': (ws) => attachPushDevice(ws, () => state) },
+      admitSocket,
+    );
     return host;
   };
 
   const serve = async (host: Host, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    // A name other than loopback is a page that rebound its own name to this machine.
+    if (!loopbackHost(req.headers.host)) {
+      res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('the sandbox answers loopback names only');
+      return;
+    }
     // The control paths are for tests on this machine: no CORS, and no pages from other sites.
     if (url.pathname.startsWith('/__sandbox/')) {
       if (!loopbackOrigin(req.headers.origin)) {
@@ -206,7 +233,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       await handleControl(sandbox, req, res, url);
       return;
     }
-    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    const origin = req.headers.origin;
+    const fromApp = origin !== undefined && appOrigins().has(origin);
+    res.setHeader('vary', 'Origin');
+    if (fromApp) {
+      res.setHeader('access-control-allow-origin', origin);
+      for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    } else if (origin !== undefined && url.pathname.startsWith('/api/')) {
+      // Other sites' pages never reach the API, not even with a request the browser sends unasked.
+      res.writeHead(403, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify({ error: 'the API answers the app only' }));
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -275,10 +313,22 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return sandbox;
 }
 
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
 function loopbackOrigin(origin: string | undefined): boolean {
   if (origin === undefined) return true;
   try {
-    return ['127.0.0.1', 'localhost', '[::1]'].includes(new URL(origin).hostname);
+    return LOOPBACK_NAMES.includes(new URL(origin).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** A Host header naming this machine ("127.0.0.1:4310", "localhost", "[::1]:4310"). */
+function loopbackHost(host: string | undefined): boolean {
+  if (host === undefined || !/^[^@/?#\\\s]+$/.test(host)) return false;
+  try {
+    return LOOPBACK_NAMES.includes(new URL(`http://${host}`).hostname);
   } catch {
     return false;
   }

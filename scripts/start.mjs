@@ -23,7 +23,8 @@ const sandbox = spawn(
     '--backups',
     '2',
     '--separate-h5',
-    ...(dev ? [] : ['--dist', 'dist']),
+    // In development the app's pages come from Vite.
+    ...(dev ? ['--app-origin', `http://127.0.0.1:${port + 4}`] : ['--dist', 'dist']),
   ],
   { stdio: 'inherit', detached: true },
 );

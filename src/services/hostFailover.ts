@@ -35,9 +35,16 @@ export function latestHostCheck(): Promise<boolean> | null {
   return latestCheck;
 }
 
-/** Lets the request layer start host checks. Called once at start-up, after the request layer is set up. */
+/**
+ * Lets the request layer start host checks, and tells it which hosts are API hosts (the only ones
+ * it sends credentials to). Called once at start-up, after the request layer is set up.
+ */
 export function installHostFailover(): void {
   setHostCheck((label) => checkDomain(label));
+  LumeHttp.instance.apiHosts = () => {
+    const s = domainStatus();
+    return [s.defaultHost, ...s.backupHosts];
+  };
 }
 
 /** The start-up host check: only when the deployment's "CHECK_DOMAIN" is exactly "true". Never waited for. */

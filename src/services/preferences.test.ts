@@ -57,7 +57,13 @@ describe('clear', () => {
   it('removes the fixed keys and the member-own keys even when never written with allow-clear', async () => {
     const { AppPreferences, MEMBER_OWN_KEYS } = await boot(memoryKeyStore());
     AppPreferences.setString('tokenString', 't1');
-    AppPreferences.setString('user', '{"id":1,"no":"A1"}');
+    AppPreferences.setString('user', '{"id":1,"no":"800001"}');
+    // Where the member was, and their answer to the invisibility prompt (kept under their number).
+    AppPreferences.setString('latitude', '30.59');
+    AppPreferences.setString('longitude', '114.30');
+    AppPreferences.setString('locationName', '武汉');
+    AppPreferences.setBool('800001', true);
+    AppPreferences.setString('UnfinishedPage', '/completeDataPage');
     AppPreferences.setString('arraignmentFunc', '{}');
     AppPreferences.setBool('promptPop', true);
     AppPreferences.setString('bindPhone', '13800000000');
@@ -68,10 +74,11 @@ describe('clear', () => {
 
     expect(await AppPreferences.clear()).toBe(true);
 
-    for (const k of ['tokenString', 'user', 'arraignmentFunc', ...MEMBER_OWN_KEYS]) {
+    for (const k of ['tokenString', 'user', 'arraignmentFunc', '800001', ...MEMBER_OWN_KEYS]) {
       expect(AppPreferences.containsKey(k), k).toBe(false);
     }
-    // Device-wide settings stay.
+    // Device-wide settings stay, the "不再提示" choice among them.
+    expect(AppPreferences.getBool('promptPop')).toBe(true);
     expect(AppPreferences.getBool('isAgreeUse')).toBe(true);
     expect(AppPreferences.getString('channelCodeNumber')).toBe('46');
   });
@@ -80,12 +87,12 @@ describe('clear', () => {
     const keys = memoryKeyStore();
     let p = await boot(keys);
     p.AppPreferences.setString('latitude', '30.1', { allowClear: true });
-    p.AppPreferences.setString('locationName', '杭州');
+    p.AppPreferences.setString('versionNumber', '2.3.0');
 
     p = await boot(keys);
     await p.clearSharedPreferences();
     expect(p.AppPreferences.containsKey('latitude')).toBe(false);
-    expect(p.AppPreferences.getString('locationName')).toBe('杭州');
+    expect(p.AppPreferences.getString('versionNumber')).toBe('2.3.0');
     expect(p.AppPreferences.getStringList('_allowRemoveKeysKey')).toEqual(['latitude']);
   });
 

@@ -13,8 +13,22 @@ const TOKEN_KEY = 'tokenString';
 /** Removed by every clear, whether or not they were written with allow-clear. */
 const FIXED_CLEARED_KEYS = ['tokenString', 'user', 'arraignmentFunc'];
 
-/** Keys that belong to the signed-in member and must not pass to the next one on the device. */
-export const MEMBER_OWN_KEYS = ['promptPop', 'bindPhone', 'hideWeChatEntry', 'collectClick'];
+/**
+ * Keys that belong to the signed-in member and must not pass to the next one on the device: their
+ * choices, their unfinished registration and where they were (the next member's requests would
+ * carry the position otherwise). The bound phone number is among them: on a shared phone it would
+ * otherwise be shown to whoever signs in next. The "不再提示" choice ("promptPop") is a device
+ * setting and stays.
+ */
+export const MEMBER_OWN_KEYS = [
+  'bindPhone',
+  'hideWeChatEntry',
+  'collectClick',
+  'UnfinishedPage',
+  'latitude',
+  'longitude',
+  'locationName',
+];
 
 interface SealedToken {
   sealed: string;
@@ -221,9 +235,22 @@ export class AppPreferences {
    * "arraignmentFunc", then the member's own keys. Used by every sign-out.
    */
   static async clear(): Promise<boolean> {
+    const memberNo = storedMemberNo();
     const keys = new Set([...AppPreferences._allowRemoveKeys, ...FIXED_CLEARED_KEYS, ...MEMBER_OWN_KEYS]);
+    if (memberNo !== '') keys.add(memberNo);
     for (const k of keys) await AppPreferences.remove(k);
     return true;
+  }
+}
+
+/** The "no" of the stored member, read straight from its JSON; the empty text when there is none. */
+function storedMemberNo(): string {
+  try {
+    const no = (JSON.parse(AppPreferences.getString('user')) as { no?: unknown } | null)?.no;
+    // Only a member number: never one of the keys the device keeps.
+    return typeof no === 'string' && /^\d+$/.test(no) ? no : '';
+  } catch {
+    return '';
   }
 }
 

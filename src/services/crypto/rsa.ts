@@ -1,5 +1,5 @@
 // RSAES-PKCS1-v1_5 encryption under the server's public key (the public-key operation only).
-import { Env, EnvError } from '../env';
+import { Env } from '../env';
 import { fromBase64, toBase64, utf8 } from './bytes';
 
 export interface RsaPublicKey {
@@ -113,7 +113,7 @@ export function loadServerPublicKey(): RsaPublicKey {
   try {
     serverKey = parsePublicKeyPem(pem);
   } catch (e) {
-    throw new EnvError(
+    throw new Error(
       `SERVER_PUBLIC_KEY is not a usable RSA public key (${e instanceof Error ? e.message : String(e)})`,
     );
   }

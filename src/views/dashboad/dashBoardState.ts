@@ -12,7 +12,7 @@ import { locationPermissionStatus } from '../../services/location/permission';
 import { getNotification, PopupPriority } from '../../services/popupPriority';
 import { AppPreferences } from '../../services/preferences';
 import { RemoteConfig } from '../../services/remoteConfig';
-import { checkVersion, notice } from '../../services/version/checkVersion';
+import { checkVersion, notice } from '../../services/version';
 import { globalState, systemState } from '../../store';
 import { cappedBadge } from '../../store/unreadTotal';
 import { logger } from '../../utils/logger';

@@ -9,8 +9,6 @@ import { LumeHttp } from '../../services/http/lumeHttp';
 import { showToast } from '../../utils/toast';
 import { logger } from '../../utils/logger';
 import { checkIsAgree } from './checkIsAgree';
-import { probeApiHosts } from './hostProbe';
-import { startServices } from './startServices';
 
 export const OFFLINE_TOAST = '网络已断开，请查看网络配置';
 export const RETRY_TEXT = '重新连接';
@@ -50,16 +48,19 @@ function startSplash(callbacks: SplashCallbacks): void {
         AppPreferences.setString('channelCodeNumber', answer.channelCode);
     })
     .catch(() => logger.w('channel code not available'));
-  NetworkStatus.instance.useProbe(() => probeApiHosts());
+  NetworkStatus.instance.useProbe(() => import('./hostProbe').then((m) => m.probeApiHosts()));
   const stopListening = listenOnce(callbacks);
   setTimeout(() => {
     void checkIsAgree(() => {
       if (!AppPreferences.keepsTokenAcrossRestarts) showToast(SESSION_ONLY_TOAST);
-      startServices().catch((e: unknown) => {
-        stopListening();
-        logger.e('start-up failed', e instanceof Error ? e.message : String(e));
-        showToast(OFFLINE_TOAST);
-      });
+      // The request layer and the device services come in with this step, after consent.
+      import('./startServices')
+        .then((m) => m.startServices())
+        .catch((e: unknown) => {
+          stopListening();
+          logger.e('start-up failed', e instanceof Error ? e.message : String(e));
+          showToast(OFFLINE_TOAST);
+        });
     });
   }, 0);
 }
