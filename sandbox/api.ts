@@ -16,6 +16,7 @@ export interface ApiServices {
   state: () => SandboxState;
   baseUrl: () => string;
   backupUrls: () => string[];
+  h5Url: () => string;
   onSmsCode: (phone: string, code: string) => void;
 }
 
@@ -120,6 +121,7 @@ export async function handleApi(
       ? scriptedReply(script)
       : await routeReply(services, method, path, query, body, req, port);
   const envelope = toEnvelope(reply);
+  if (script?.hold !== undefined) await services.scripts.held(script.hold);
   const headers: Record<string, string> = { ...reply.headers };
   if (script?.tokenHeader !== undefined) headers.token = script.tokenHeader;
   if (script?.location !== undefined) headers.location = script.location;
@@ -151,6 +153,7 @@ async function routeReply(
       origin: `http://127.0.0.1:${port}`,
       baseUrl: services.baseUrl(),
       backupUrls: services.backupUrls(),
+      h5Url: services.h5Url(),
       onSmsCode: services.onSmsCode,
     });
     return reply ?? { status: 404, errorCode: '100404', error: `no such path: ${path}` };

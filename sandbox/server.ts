@@ -28,6 +28,11 @@ export interface SandboxOptions {
   /** Print each SMS code on the console. */
   logSmsCodes?: boolean;
   /**
+   * Serve the H5 pages and the customer-service chat from an origin of their own (another
+   * loopback port), as a deployment does, instead of the default host's.
+   */
+  separateH5?: boolean;
+  /**
    * Origins besides the sandbox's own hosts whose pages may call "/api" and open the sockets
    * (e.g. a development server serving the app).
    */
@@ -54,6 +59,8 @@ export interface Sandbox {
   port: number;
   /** Addresses of the backup hosts, in order. */
   backupUrls: string[];
+  /** Origin of the H5 pages: the default host's, or their own with `separateH5`. */
+  h5Url: string;
   /** The server's public key as the environment file carries it. */
   publicKeyPem: string;
   /** The live state (a new object after every reset). */
@@ -63,6 +70,8 @@ export interface Sandbox {
   /** Fresh seed, no scripts, empty log, every host up. */
   reset(): Promise<void>;
   script(script: Script): void;
+  /** Sends the answers a script held under `hold`. */
+  release(hold: string): void;
   requests(path?: string): LoggedRequest[];
   clearRequests(): void;
   /** The last SMS code sent to a phone. */
@@ -121,6 +130,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     state: () => state,
     baseUrl: () => `http://127.0.0.1:${hosts[0]!.port}`,
     backupUrls: () => hosts.slice(1).map((h) => `http://127.0.0.1:${h.port}`),
+    h5Url: () => sandbox.h5Url,
     onSmsCode: (phone, code) => {
       if (options.logSmsCodes) console.log(`  SMS code for ${phone}: ${code}`);
     },
@@ -145,7 +155,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const wasDown = host.mode === 'down';
     host.mode = mode;
     if (mode !== 'hang') releaseHung(host);
-    if (mode === 'down' && !wasDown) await stopListening(host);
+    if (mode === 'down' && !wasDown) await stopListening(host.server);
     if (mode !== 'down' && wasDown) await listen(host.server, host.port);
   };
 
@@ -162,6 +172,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     url: '',
     port: 0,
     backupUrls: [],
+    h5Url: '',
     publicKeyPem: keys.publicPem,
     get state() {
       return state;
@@ -170,6 +181,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     setHostMode,
     reset,
     script: (s) => scripts.add(s),
+    release: (hold) => scripts.release(hold),
     requests: (path) => log.list(path),
     clearRequests: () => log.clear(),
     smsCode: (phone) => state.smsCodes.get(phone),
@@ -178,8 +190,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       closePushDevices(state);
       for (const h of hosts) {
         releaseHung(h);
-        if (h.mode !== 'down') await stopListening(h);
+        if (h.mode !== 'down') await stopListening(h.server);
       }
+      if (h5Server) await stopListening(h5Server);
     },
   };
 
@@ -242,6 +255,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         port: hosts[0]!.port,
         backupPorts: hosts.slice(1).map((h) => h.port),
         publicPem: keys.publicPem,
+        h5Origin: h5Server ? sandbox.h5Url : undefined,
       });
       res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
       res.end(text);
@@ -269,6 +283,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     res.end('not found');
   };
 
+  // The H5 origin of its own serves the pages and nothing else.
+  let h5Server: http.Server | null = null;
+  const serveH5Only = (req: http.IncomingMessage, res: http.ServerResponse): void => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (serveH5(url.pathname, res)) return;
+    res.writeHead(404, { 'content-type': 'text/plain' });
+    res.end('not found');
+  };
+
   const main = makeHost(0);
   hosts.push(main);
   main.port = await listen(main.server, options.port ?? 0);
@@ -281,6 +304,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   sandbox.port = main.port;
   sandbox.url = `http://127.0.0.1:${main.port}`;
   sandbox.backupUrls = hosts.slice(1).map((h) => `http://127.0.0.1:${h.port}`);
+  sandbox.h5Url = sandbox.url;
+  if (options.separateH5) {
+    h5Server = http.createServer(serveH5Only);
+    const h5Port = await listen(h5Server, options.port ? options.port + hosts.length : 0);
+    sandbox.h5Url = `http://127.0.0.1:${h5Port}`;
+  }
   return sandbox;
 }
 
@@ -315,10 +344,10 @@ function listen(server: http.Server, port: number): Promise<number> {
   });
 }
 
-function stopListening(host: Host): Promise<void> {
+function stopListening(server: http.Server): Promise<void> {
   return new Promise((resolve) => {
-    host.server.close(() => resolve());
-    host.server.closeAllConnections();
+    server.close(() => resolve());
+    server.closeAllConnections();
   });
 }
 

@@ -19,6 +19,8 @@ import {
   markAllRead,
   markC2CRead,
   messageView,
+  signInPeer,
+  signOutPeer,
   totalUnread,
   type ImPeer,
 } from './relay';
@@ -69,11 +71,11 @@ export function answerImRequest(
     const check = checkUserSig(state, userID, args.userSig);
     if (check === 'expired') return { code: IM_CODES.sigExpired, desc: 'userSig expired' };
     if (check === 'invalid') return { code: IM_CODES.sigInvalid, desc: 'userSig invalid' };
-    peer.userID = userID;
+    signInPeer(state, peer, userID);
     return ok();
   }
   if (op === 'logout') {
-    peer.userID = null;
+    signOutPeer(state, peer);
     return ok();
   }
   const me = peer.userID;
@@ -135,6 +137,10 @@ function attach(ws: WebSocket, getState: () => SandboxState, baseUrl: string): v
     send: (event, data) => sendEvent(ws, event, data),
     close: () => ws.close(4000, 'relay reset'),
   };
+  if (imState(state).cut) {
+    ws.close(1013, 'relay unreachable');
+    return;
+  }
   imState(state).peers.add(peer);
   ws.on('close', () => imState(state).peers.delete(peer));
   ws.on('message', (raw) => {

@@ -18,9 +18,21 @@ export function domainStatus(): DomainStatus {
   }));
 }
 
+let latestCheck: Promise<boolean> | null = null;
+
 /** Checks the API hosts for the failing request generation `groupLabel` (none at start-up). */
 export function checkDomain(groupLabel?: string): Promise<boolean> {
-  return domainStatus().checkDomain(groupLabel);
+  const status = domainStatus();
+  const wasChecking = status.checking;
+  const result = status.checkDomain(groupLabel);
+  // A check that really started (not turned away) is the one whose answer others may wait for.
+  if (!wasChecking && status.checking) latestCheck = result;
+  return result;
+}
+
+/** The latest host check that ran (it may still run): true when it found a host that answers. */
+export function latestHostCheck(): Promise<boolean> | null {
+  return latestCheck;
 }
 
 /**
