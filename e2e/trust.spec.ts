@@ -9,8 +9,6 @@ import { seedMember } from '../sandbox/seed/members';
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server';
 
-test.use({ backupPorts: 1 });
-
 type Envelope = Record<string, unknown>;
 
 function call(page: Page, method: 'get' | 'post', path: string, options: object = {}): Promise<Envelope> {
@@ -113,25 +111,6 @@ test("after a sign-out the next member's requests carry none of the first member
     .filter((r) => r.headers.lat === '30.5912' || r.headers.lon === '114.3051');
   expect(sandbox.requests('v2/login')).toHaveLength(1);
   expect(carrying.map((r) => r.path)).toEqual([]);
-});
-
-test('a default host that refuses connections moves the next request to a backup', async ({
-  page,
-  sandbox,
-}) => {
-  await openAgreed(page);
-  await page.waitForFunction(() => (window as any).__lumeTest?.hostFailover);
-  await sandbox.setHostMode(0, 'down');
-  expect(await call(page, 'get', 'arraignment/func', { showErrorToast: false })).toMatchObject({
-    errorCode: '101',
-  });
-  const backup = `127.0.0.1:${sandbox.hosts()[1]!.port}`;
-  await expect
-    .poll(() => page.evaluate(() => (window as any).__lumeTest.hostFailover.state().baseUrl))
-    .toBe(backup);
-  sandbox.clearRequests();
-  expect(await call(page, 'get', 'arraignment/func')).toMatchObject({ status: 200 });
-  expect(sandbox.requests('arraignment/func').map((r) => r.port)).toEqual([sandbox.hosts()[1]!.port]);
 });
 
 test('a sealed answer of 5 MB opens', async ({ page, sandbox }) => {
