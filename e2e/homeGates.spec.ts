@@ -73,8 +73,15 @@ test.describe('album gate', () => {
   test("a newcomer's album is for members only", async ({ page, sandbox }) => {
     const no = topOfDiscover(sandbox, WOMAN_A, { joinedDays: 0 });
     await openHomeAs(page, 'man');
-    await card(page, no).getByTestId('album-button').click();
-    await expect(page.getByText('需要成为会员才能查看新人')).toBeVisible();
+    for (const answer of ['确定', '关闭']) {
+      await card(page, no).getByTestId('album-button').click();
+      await expect(page.getByText('需要成为会员才能查看新人')).toBeVisible();
+      // Either answer closes the notice and leaves the member on the list, which is the first page.
+      await page.getByTestId('confirm-modal').getByRole('button', { name: answer }).click();
+      await expect(page.getByTestId('confirm-modal')).toHaveCount(0);
+      await expect(card(page, no)).toBeVisible();
+    }
+    expect(await requests(sandbox, 'member/try-view')).toHaveLength(0);
   });
 
   test('a locked album goes through the unlock dialog; closing it opens nothing', async ({

@@ -226,3 +226,23 @@ test('the goddess submit stays closed until the submission has answered', async 
   await expect(page.getByTestId('goddess-finish')).toBeVisible();
   expect(await receivedBodies(sandbox, 'member/certify/goddess/verify/base64')).toHaveLength(1);
 });
+
+test("the goddess location row: the app's location mark, and the vector animation while a refresh runs", async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await openGoddessWithPhotos(page, context, '13800000005');
+  const row = page.getByTestId('location-row');
+  await expect(row.getByTestId('location-mark')).toBeVisible();
+  await sandboxPost(sandbox, 'script', { path: 'member/position/update', errorCode: '100500', error: 'x' });
+  await row.getByRole('button', { name: '刷新定位' }).click();
+  const animation = row.getByTestId('location-ref-animation');
+  await expect(animation.locator('svg path').first()).toBeAttached();
+  expect(await animation.boundingBox()).toMatchObject({ width: 20, height: 20 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: test.info().outputPath('goddess-locating.png') });
+  expect(await page.getByTestId('goddess-auth').innerText()).not.toMatch(/\p{Extended_Pictographic}/u);
+  await row.getByRole('button', { name: '刷新定位' }).click();
+  await expect(animation).toHaveCount(0);
+});
