@@ -69,6 +69,19 @@ test.describe('follow from a card', () => {
   });
 });
 
+test('two fast taps on a card open one details page', async ({ page, sandbox }) => {
+  const no = topOfDiscover(sandbox, WOMAN_A);
+  await openHomeAs(page, 'man');
+  await doubleTap(card(page, no));
+  await expect(page.getByTestId('details-page')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(
+    (await page.evaluate(() => (window as any).__lumeTest.nav.stack())).filter(
+      (n: string) => n === '/details',
+    ),
+  ).toHaveLength(1);
+});
+
 test.describe('album gate', () => {
   test("a newcomer's album is for members only", async ({ page, sandbox }) => {
     const no = topOfDiscover(sandbox, WOMAN_A, { joinedDays: 0 });
