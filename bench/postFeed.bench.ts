@@ -92,13 +92,27 @@ try {
   const feed = page.getByTestId('post-feed-all');
   await feed.getByTestId('post-card').first().waitFor({ timeout: 60_000 });
   // Every page first, at full speed (a busy machine would otherwise run the throttled loads past
-  // the request timeout); then back to the top.
-  const end = feed.getByTestId('list-footer').getByText('没有更多数据');
+  // the request timeout), timing each: from the scroll that asks for it to the frame after the
+  // store holds it. Then back to the top.
   const scroller = feed.getByTestId('virtuoso-scroller');
-  for (let i = 0; i < 3000 && !(await end.isVisible()); i++) {
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(100);
-  }
+  const pageTimes = (await page.evaluate(`(async () => {
+    const el = document.querySelector('[data-testid="post-feed-all"] [data-testid="virtuoso-scroller"]');
+    const count = () => window.__lumeTest.posts.feed('all').count;
+    const ended = () => window.__lumeTest.posts.feed('all').noMore;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const times = [];
+    while (!ended()) {
+      const before = count();
+      const t0 = performance.now();
+      while (count() === before && !ended() && performance.now() - t0 < 60000) {
+        el.scrollTop = el.scrollHeight;
+        await frame();
+      }
+      await frame();
+      times.push([before, performance.now() - t0]);
+    }
+    return times;
+  })()`)) as [number, number][];
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
   await page.waitForTimeout(500);
   const cdp = await context.newCDPSession(page);
@@ -139,6 +153,19 @@ try {
   })()`)) as Record<string, number>;
   const held = await page.evaluate(() => (window as any).__lumeTest.posts.feed('all').count);
   await cdp.detach();
+  // A page's cost near 1,000 and near 9,000 posts: the median of the pages loaded there.
+  const near = (n: number) => {
+    const ts = pageTimes
+      .filter(([held]) => Math.abs(held - n) <= 1000)
+      .map(([, ms]) => ms)
+      .sort((a, b) => a - b);
+    return ts.length ? ts[ts.length >> 1]! : NaN;
+  };
+  const small = near(Math.min(1000, POSTS / 10));
+  const large = near(Math.round(POSTS * 0.9));
+  console.log(
+    `  next page of ${CHUNK} posts: ${small.toFixed(0)} ms at ${Math.min(1000, POSTS / 10)} posts, ${large.toFixed(0)} ms at ${Math.round(POSTS * 0.9)}: ratio ${(large / small).toFixed(2)} (goal <= 1.5)`,
+  );
   console.log(
     `square feed of ${held} posts loaded, then flung top to end with the CPU throttled ${THROTTLE}x`,
   );

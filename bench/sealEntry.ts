@@ -38,6 +38,8 @@ async function timeEach(n: number, f: () => Promise<unknown>): Promise<number> {
         method: 'POST',
         path: 'v2/login',
         prefix: 'api/',
+        // The page's own server (the sandbox) stands in for the API host.
+        baseUrl: location.host,
         body: BODY,
         label: '0',
         showErrorToast: false,

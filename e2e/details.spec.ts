@@ -174,7 +174,10 @@ test.describe('album and posts', () => {
     await openDetails(page, LONG_ALBUM);
     const tiles = page.getByTestId('album-tile');
     await expect(tiles).toHaveCount(8);
-    await expect(tiles.nth(7)).toContainText('+4');
+    await expect(tiles.nth(7)).toContainText('4');
+    // The "+" is a white icon of 10 design units.
+    const plus = await tiles.nth(7).getByTestId('album-more-plus').boundingBox();
+    expect([plus?.width, plus?.height]).toEqual([10, 10]);
     await tiles.nth(7).click();
     await expect(tiles).toHaveCount(12);
     await tiles.nth(7).click();

@@ -267,3 +267,68 @@ test.describe('post details', () => {
     await expect(page.getByTestId('post-dashboard')).toBeVisible();
   });
 });
+
+test.describe('a page on its way while the member blocks its author', () => {
+  test("a blocked member's posts do not come back in any feed when the next page arrives late", async ({
+    page,
+    sandbox,
+  }) => {
+    test.slow();
+    const author = seedMember('woman');
+    const women = [...sandbox.state.members.values()].filter((m) => m.profile.gender === 2);
+    homeState(sandbox.state).follows.set(MAN_ID, new Set(women.map((m) => m.profile.no)));
+    homeState(sandbox.state).listings.get(author.id)!.distance = 1;
+    const posts = detailsState(sandbox.state).posts;
+    const first = makeNewest(sandbox, postOf(sandbox, 'woman').id);
+
+    await openPostsTab(page, sandbox);
+    const names: [FeedName, string][] = [
+      ['follow', '关注'],
+      ['mmgg', '附近'],
+      ['all', '广场'],
+    ];
+    for (const [name, title] of names) {
+      await tab(page, title).click();
+      await expect(card(feed(page, name), first.id)).toBeVisible();
+    }
+
+    // Her posts head the next page of every feed, and that page is held back once asked for.
+    const theirs = [first.id];
+    let nextId = Math.max(...posts.map((p) => p.id)) + 1;
+    for (const [name] of names) {
+      const cursor: number = await page.evaluate(
+        (n) => (window as any).__lumeTest.posts.feed(n).lastDateTime,
+        name,
+      );
+      posts.push({ ...first, id: nextId, createDate: cursor - 1 });
+      theirs.push(nextId++);
+      sandbox.script({ path: FEED_PATH[name], hold: 'late' });
+    }
+    for (const [name, title] of names) {
+      await tab(page, title).click();
+      const scroller = feed(page, name).getByTestId('virtuoso-scroller');
+      await expect(async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        expect(await listRequests(sandbox, FEED_PATH[name])).toHaveLength(2);
+      }).toPass({ timeout: 30_000 });
+      await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    }
+
+    const square = feed(page, 'all');
+    await openMenu(page, square, first.id);
+    await page.getByRole('button', { name: '拉黑', exact: true }).click();
+    await page.getByRole('button', { name: '拉黑', exact: true }).last().click();
+    await expect(page.getByText('拉黑成功')).toBeVisible();
+    await expect(card(square, first.id)).toHaveCount(0);
+
+    sandbox.release('late');
+    for (const [name] of names) {
+      // The late page is in: the feed grew past its first page...
+      await expect
+        .poll(async () => (await storeIds(page, name)).length, { timeout: 30_000 })
+        .toBeGreaterThan(20);
+      // ...without a post of hers.
+      expect((await storeIds(page, name)).filter((id) => theirs.includes(id))).toEqual([]);
+    }
+  });
+});

@@ -162,7 +162,6 @@ test('goddess verification with three photos and a position is submitted', async
 
   await pickPhotos(page, 1);
   await expect(goddess.getByTestId('photo-tile')).toHaveCount(3);
-  await page.waitForTimeout(500); // the submit guard
   await goddess.getByRole('button', { name: '提交' }).click();
   await expect(page.getByTestId('goddess-finish')).toBeVisible();
   const [body] = await receivedBodies(sandbox, 'member/certify/goddess/verify/base64');
@@ -173,7 +172,11 @@ test('goddess verification with three photos and a position is submitted', async
   await expect(page.getByTestId('auth-center').getByText('高颜认证审核中...')).toBeVisible();
 });
 
-test('a failed goddess status check stops the submission', async ({ page, context, sandbox }) => {
+test('a failed goddess status query on submit goes through the face collection as if downgraded', async ({
+  page,
+  context,
+  sandbox,
+}) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
   await openCentre(page, '13800000105');
@@ -200,12 +203,22 @@ test('a failed goddess status check stops the submission', async ({ page, contex
   });
   await page.getByTestId('goddess-auth').getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('会员未认证异常')).toBeVisible();
-  await expect(page.getByTestId('goddess-auth')).toBeVisible();
-  expect(await receivedBodies(sandbox, 'member/certify/verify/native/face/update')).toHaveLength(0);
-  expect(await receivedBodies(sandbox, 'member/certify/goddess/verify/base64')).toHaveLength(0);
+  await expect(page.getByTestId('goddess-finish')).toBeVisible();
+  const res = await fetch(`${sandbox.url}/__sandbox/requests`);
+  const paths = ((await res.json()) as { requests: { path: string }[] }).requests
+    .map((r) => r.path)
+    .filter((p) => p.startsWith('member/certify/'));
+  expect(paths.slice(-3)).toEqual([
+    'member/certify/verify/goddess/status',
+    'member/certify/verify/native/face/update',
+    'member/certify/goddess/verify/base64',
+  ]);
 });
 
-test('a failed goddess status request leaves the member on the centre', async ({ page, sandbox }) => {
+test('a failed goddess status request on the centre opens the refusal page with a neutral reason', async ({
+  page,
+  sandbox,
+}) => {
   await openCentre(page, '13800000005');
   await sandboxPost(sandbox, 'script', {
     path: 'member/certify/verify/goddess/status',
@@ -215,8 +228,9 @@ test('a failed goddess status request leaves the member on the centre', async ({
   });
   await page.getByRole('button', { name: '高颜认证' }).click();
   await expect(page.getByText('会员未认证异常')).toBeVisible();
-  await expect(page.getByTestId('auth-center')).toBeVisible();
-  await expect(page.getByTestId('goddess-error')).toHaveCount(0);
+  const reason = page.getByTestId('goddess-error').getByTestId('goddess-error-reason');
+  await expect(reason).toHaveText('暂时无法获取认证状态，请稍后再试');
+  await expect(page.getByText('账号异常')).toHaveCount(0);
 });
 
 test('a refused application opens the refusal page with its reason', async ({ page }) => {
@@ -225,15 +239,25 @@ test('a refused application opens the refusal page with its reason', async ({ pa
   await expect(page.getByTestId('goddess-error')).toContainText('照片不够清晰，请上传本人正脸照片');
 });
 
-test('the success dialog leaves out the WeChat line when the answer has no id', async ({ page, sandbox }) => {
+test('the success dialog shows the WeChat line and "复制" also when the answer has no id', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await sandboxPost(sandbox, 'script', {
     path: 'member/certify/verify/native',
     status: 200,
-    data: { certifyPromotionText: '欢迎加入', customerServiceWechat: '' },
+    data: { certifyPromotionText: '欢迎加入' },
   });
   await realAuthToFace(page);
-  await expect(page.getByTestId('real-auth-dialog')).toContainText('欢迎加入');
-  await expect(page.getByTestId('real-auth-dialog').getByRole('button', { name: '复制' })).toHaveCount(0);
+  const dialog = page.getByTestId('real-auth-dialog');
+  await expect(dialog).toContainText('欢迎加入');
+  await expect(dialog.getByTestId('wechat-line')).toContainText('微信号:');
+  await page.evaluate(() => navigator.clipboard.writeText('before'));
+  await dialog.getByRole('button', { name: '复制' }).click();
+  await expect(page.getByText('复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
 });
 
 test('the goddess submit stays closed until the submission has answered', async ({

@@ -2,6 +2,7 @@
 import type http from 'node:http';
 import { readBody } from './api';
 import { parseScript } from './scenario';
+import { isRecord } from './wire';
 import { handleKitControl } from './kitControl';
 import { handleImControl } from './im/control';
 import type { HostMode, Sandbox } from './server';
@@ -16,7 +17,8 @@ export async function handleControl(
   url: URL,
 ): Promise<void> {
   const route = `${req.method ?? 'GET'} ${url.pathname.slice('/__sandbox/'.length)}`;
-  const text = (await readBody(req)) ?? '';
+  const text = await readBody(req, res);
+  if (text === null) return;
   let input: unknown = null;
   if (text !== '') {
     try {
@@ -36,6 +38,12 @@ export async function handleControl(
       const bad = scripts.find((s) => typeof s === 'string');
       if (typeof bad === 'string') return reply(res, 400, { error: bad });
       for (const s of scripts) if (typeof s !== 'string') sandbox.script(s);
+      return reply(res, 200, { ok: true });
+    }
+    case 'POST release': {
+      const hold = isRecord(input) ? input.hold : undefined;
+      if (typeof hold !== 'string') return reply(res, 400, { error: 'a release needs a "hold"' });
+      sandbox.release(hold);
       return reply(res, 200, { ok: true });
     }
     case 'GET requests': {

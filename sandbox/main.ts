@@ -1,4 +1,5 @@
-// Runs the sandbox from the command line: npx tsx sandbox/main.ts [--port N] [--dist dir] [--backups N]
+// Runs the sandbox from the command line:
+//   npx tsx sandbox/main.ts [--port N] [--dist dir] [--backups N] [--app-origin http://127.0.0.1:N]
 import { startSandbox } from './server';
 
 function arg(name: string): string | undefined {
@@ -11,6 +12,7 @@ const sandbox = await startSandbox({
   distDir: arg('dist'),
   backupPorts: Number(arg('backups') ?? 0),
   logSmsCodes: true,
+  appOrigins: arg('app-origin') ? [arg('app-origin')!] : [],
 });
 const backups = sandbox.backupUrls.length ? ` (backup hosts: ${sandbox.backupUrls.join(', ')})` : '';
 console.log(`\n  Sandbox running${backups}. 375 x 667 is the design size.\n  Open ${sandbox.url}/\n`);

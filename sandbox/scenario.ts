@@ -30,6 +30,11 @@ export interface Script {
   plain?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /**
+   * Work the answer out on arrival, as the server would, but send it only once the test calls
+   * `release` with this name: a page that was on its way while the member did something else.
+   */
+  hold?: string;
 }
 
 const ENVELOPE_KEYS = ['status', 'errorCode', 'error', 'data', 'message'] as const;
@@ -52,7 +57,7 @@ export function parseScript(v: unknown): Script | string {
       return `"${k}" must be a whole number`;
     }
   }
-  for (const k of ['tokenHeader', 'raw', 'message'] as const) {
+  for (const k of ['tokenHeader', 'raw', 'message', 'hold'] as const) {
     if (v[k] !== undefined && typeof v[k] !== 'string') return `"${k}" must be a text`;
   }
   for (const k of ['errorCode', 'error'] as const) {
@@ -69,6 +74,28 @@ interface Queued {
 
 export class Scripts {
   private queue: Queued[] = [];
+  private holds = new Map<string, { released: Promise<void>; release: () => void }>();
+
+  private hold(name: string) {
+    let h = this.holds.get(name);
+    if (!h) {
+      let release!: () => void;
+      const released = new Promise<void>((r) => (release = r));
+      h = { released, release };
+      this.holds.set(name, h);
+    }
+    return h;
+  }
+
+  /** Resolves when the test releases the answers held under `name`. */
+  held(name: string): Promise<void> {
+    return this.hold(name).released;
+  }
+
+  /** Sends every answer held under `name`, now and from here on. */
+  release(name: string): void {
+    this.hold(name).release();
+  }
 
   add(script: Script): void {
     const times = script.times ?? 1;
@@ -89,6 +116,8 @@ export class Scripts {
 
   clear(): void {
     this.queue = [];
+    for (const h of this.holds.values()) h.release();
+    this.holds.clear();
   }
 }
 

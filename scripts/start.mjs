@@ -12,7 +12,14 @@ if (!dev) {
 }
 const sandbox = spawn(
   'npx',
-  ['tsx', 'sandbox/main.ts', '--port', String(port), ...(dev ? [] : ['--dist', 'dist'])],
+  [
+    'tsx',
+    'sandbox/main.ts',
+    '--port',
+    String(port),
+    // In development the app's pages come from Vite, one port up.
+    ...(dev ? ['--app-origin', `http://127.0.0.1:${port + 1}`] : ['--dist', 'dist']),
+  ],
   { stdio: 'inherit', detached: true },
 );
 const children = [sandbox];

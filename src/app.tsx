@@ -2,8 +2,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { NavigatorHost } from './route/NavigatorHost';
 import { rootNavigator } from './route/navigator';
-import { updateFuncSettings } from './services/arraignment';
-import { startupHostCheck } from './services/hostFailover';
 import { WaitingPage } from './views/splash/WaitingPage';
 import { logger } from './utils/logger';
 
@@ -19,10 +17,13 @@ export function App() {
   const onReady = useCallback(() => {
     if (readyOnce.current) return;
     readyOnce.current = true;
-    startupHostCheck();
-    void updateFuncSettings().catch((e: unknown) =>
-      logger.w('review switches not loaded', e instanceof Error ? e.message : String(e)),
-    );
+    // Loaded here: neither is needed by the splash or the consent dialog.
+    void import('./services/hostFailover').then((m) => m.startupHostCheck());
+    void import('./services/arraignment')
+      .then((m) => m.updateFuncSettings())
+      .catch((e: unknown) =>
+        logger.w('review switches not loaded', e instanceof Error ? e.message : String(e)),
+      );
     // The splash and whatever it showed leave with it; the routed app starts at "/".
     rootNavigator.reset();
     setStatus(AppServerStatus.success);

@@ -4,17 +4,27 @@ import { createRoot } from 'react-dom/client';
 import './utils/antdRender';
 import { App } from './app';
 import { initCoreServices } from './services/init';
-import { installHostFailover } from './services/hostFailover';
-import './deviceServices';
-import './services/version';
-import { get, post } from './services/http';
+import { setHostCheck } from './services/http/hostCheckHook';
+import type { get, post } from './services/http';
 import { ScreenUtils } from './utils/screenUtils';
 import { AppTheme } from './theme/appTheme';
 import { setBrowserClose } from './platform/appExit';
 import { registerTestHook, TEST_HOOKS_ENABLED } from './testHooks';
 import { logger } from './utils/logger';
 
-registerTestHook('http', { get, post });
+// The request layer, the stores and the device services load with the first page that uses them,
+// not with the splash and the consent dialog.
+const http = () => import('./services/http');
+registerTestHook('http', {
+  get: (...a: Parameters<typeof get>) => http().then((m) => m.get(...a)),
+  post: (...a: Parameters<typeof post>) => http().then((m) => m.post(...a)),
+});
+if (TEST_HOOKS_ENABLED) {
+  // Their test hooks are there from the start, as a page would otherwise bring them.
+  void import('./deviceServices');
+  void import('./services/version');
+  void import('./services/hostFailover');
+}
 if (TEST_HOOKS_ENABLED) void import('./utils/dialog/testHook');
 if (TEST_HOOKS_ENABLED) void import('./views/home/testHook');
 if (TEST_HOOKS_ENABLED) void import('./components/refreshablePage/testHarness');
@@ -40,7 +50,8 @@ function lockPortrait(): void {
 async function startApp(): Promise<void> {
   try {
     await initCoreServices();
-    installHostFailover();
+    // The host fail-over, with the remote configuration it reads, loads on the first failure.
+    setHostCheck((label) => import('./services/hostFailover').then((m) => m.checkDomain(label)));
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e);
     logger.e('start-up failed', message);

@@ -119,7 +119,10 @@ describe('member settings', () => {
 
     const svg = `data:image/svg+xml;base64,${Buffer.from('<svg onload="x()"/>').toString('base64')}`;
     expect((await post('member/icon/upload/base64', { icon: svg }, token)).status).toBe(400);
-    const png = Buffer.from('89504e470d0a1a0a', 'hex');
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+      'base64',
+    );
     const up = await post(
       'member/icon/upload/base64',
       { icon: `data:image/png;base64,${png.toString('base64')}` },

@@ -4,11 +4,11 @@ import { fail, ok, type MemberContext, type Router } from '../router';
 import { memberJson } from '../memberJson';
 import { relationCounts } from '../seed/relations';
 import { isRecord } from '../wire';
+import { decodeMedia } from './publishMedia';
 import { createNewMember, memberByPhone, openSession, type SandboxMember } from '../state';
 
 const PHONE = /^1\d{10}$/;
 const TOKEN_LIFETIME_S = 30 * 24 * 3600;
-const UPLOAD_TYPES = new Set(['image/png', 'image/jpeg', 'image/webp', 'image/gif']);
 
 function text(body: unknown, key: string): string | undefined {
   const v = isRecord(body) ? body[key] : undefined;
@@ -111,13 +111,12 @@ export function registerAccountRoutes(router: Router): void {
   router.post('register/completeInfo', completeInfo);
 
   router.post('member/icon/upload/base64', (ctx) => {
-    const m = /^data:([a-z]+\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/=\s]+)$/.exec(text(ctx.body, 'icon') ?? '');
-    if (!m || !UPLOAD_TYPES.has(m[1]!))
-      return fail('100400', '"icon" must be a PNG, JPEG, WebP or GIF data URL', 400);
-    const bytes = Buffer.from(m[2]!, 'base64');
-    if (bytes.length === 0) return fail('100400', '"icon" is empty', 400);
+    // The app names every avatar image/png; the bytes must be one of the picture formats.
+    const icon = decodeMedia(text(ctx.body, 'icon'), 'image');
+    if (typeof icon === 'string')
+      return fail('100400', `"icon" must be a PNG, JPEG, WebP or GIF data URL (${icon})`, 400);
     const path = `upload/${ctx.state.uploads.size + 1}`;
-    ctx.state.uploads.set(path, { contentType: m[1]!, bytes });
+    ctx.state.uploads.set(path, { contentType: icon.contentType, bytes: icon.bytes });
     ctx.member.profile.iconPath = path;
     ctx.member.profile.iconVerifyStatus = 1;
     return ok({ iconPath: path, url: `${ctx.baseUrl}/media/${path}` });

@@ -3,9 +3,9 @@
 import { fail, ok, type MemberContext, type Router } from '../router';
 import { isRecord } from '../wire';
 import type { SandboxMember, SandboxState } from '../state';
+import { decodeMedia } from './publishMedia';
 import { COUNTRY_ID, meState, type OwnAlbumItem, type PrivacySetting } from '../seed/me';
 
-const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/webp', 'image/gif']);
 const VIDEO_TYPES = new Set(['video/mp4', 'video/webm', 'video/mov', 'video/quicktime']);
 const DATA_URL = /^data:([a-z]+\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/=\s]+)$/;
 const MAX_FILES = 6;
@@ -40,13 +40,14 @@ function ownAlbum(state: SandboxState, m: SandboxMember): OwnAlbumItem[] {
 function readUpload(entry: unknown): { contentType: string; bytes: Buffer; video: boolean } | string {
   if (!isRecord(entry)) return 'every entry is an object';
   const video = entry.type === 'video';
-  const url = video ? entry.video : entry.photo;
-  const m = typeof url === 'string' ? DATA_URL.exec(url) : null;
-  const allowed = video ? VIDEO_TYPES : PICTURE_TYPES;
-  if (!m || !allowed.has(m[1]!))
-    return video
-      ? '"video" must be an MP4, WebM or MOV data URL'
-      : '"photo" must be a PNG, JPEG, WebP or GIF data URL';
+  if (!video) {
+    // A picture by its bytes, served with their type.
+    const picture = decodeMedia(entry.photo, 'image');
+    if (typeof picture === 'string') return `"photo" must be a PNG, JPEG, WebP or GIF data URL (${picture})`;
+    return { contentType: picture.contentType, bytes: picture.bytes, video };
+  }
+  const m = typeof entry.video === 'string' ? DATA_URL.exec(entry.video) : null;
+  if (!m || !VIDEO_TYPES.has(m[1]!)) return '"video" must be an MP4, WebM or MOV data URL';
   const bytes = Buffer.from(m[2]!, 'base64');
   if (bytes.length === 0) return 'an upload is empty';
   return { contentType: m[1]!, bytes, video };

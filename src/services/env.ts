@@ -84,12 +84,22 @@ export function loadEnvText(text: string): void {
   for (const [k, v] of parsed) values.set(k, v);
 }
 
+/** The answer to the request the page's HTML started for ".env.prod", once; none when it failed. */
+async function takeEarlyEnvFile(): Promise<Response | null> {
+  const w = globalThis as { __lumeEnvFile?: Promise<Response | null> };
+  const early = w.__lumeEnvFile;
+  delete w.__lumeEnvFile;
+  return (await early) ?? null;
+}
+
 /**
  * Loads ".env" for mode "test", else ".env.prod", and validates it. Fails when the file is
  * missing, empty or lacks a required key; start-up stops on the error.
  */
 export async function initEnv(mode: string): Promise<void> {
-  const res = await fetch(mode === 'test' ? './.env' : './.env.prod', { cache: 'no-store' });
+  const res =
+    (mode === 'test' ? null : await takeEarlyEnvFile()) ??
+    (await fetch(mode === 'test' ? './.env' : './.env.prod', { cache: 'no-store' }));
   if (!res.ok) throw new EnvError(`environment file not loaded (${res.status})`);
   loadEnvText(await res.text());
   validateEnv();

@@ -1,19 +1,24 @@
-// Openers of the agreement, privacy, SDK and FAQ pages, each in the in-app web page.
+// Openers of the agreement, privacy, SDK and FAQ pages, each in the in-app web page. The web page
+// and its requests load on the first tap: the consent dialog links here before anything else loads.
 import { AgreementApi } from './agreementApi';
-import { openWebPage } from '../views/webview';
+import type { WebPageRequest } from '../views/webview';
+
+function open(request: WebPageRequest): Promise<unknown> {
+  return import('../views/webview').then((m) => m.openWebPage(request));
+}
 
 export function openUserAgreement(): Promise<unknown> {
-  return openWebPage({ url: AgreementApi.userAgreementURL, title: '用户协议', type: 1 });
+  return open({ url: AgreementApi.userAgreementURL, title: '用户协议', type: 1 });
 }
 
 export function openuserPrivacy(): Promise<unknown> {
-  return openWebPage({ url: AgreementApi.userPrivacyURL, title: '隐私政策', type: 1 });
+  return open({ url: AgreementApi.userPrivacyURL, title: '隐私政策', type: 1 });
 }
 
 export function openuserSDK(): Promise<unknown> {
-  return openWebPage({ url: AgreementApi.sdkURL, title: '第三方SDK说明', type: 1 });
+  return open({ url: AgreementApi.sdkURL, title: '第三方SDK说明', type: 1 });
 }
 
 export function openCommonPage(): Promise<unknown> {
-  return openWebPage({ url: AgreementApi.faqURL, title: '常见问题', type: 2 });
+  return open({ url: AgreementApi.faqURL, title: '常见问题', type: 2 });
 }

@@ -2,7 +2,6 @@
 import { showLoading, showToast, hideLoading } from '../../utils/toast';
 import { navigateTo } from '../../route/navigator';
 import { eventBus, OneKeyLoginEven, TabJumpPageEvent } from '../../views/message/eventBus';
-import { globalState } from '../../store';
 
 export const NATIVE_CALL_ANSWER = '接受成功';
 
@@ -19,7 +18,8 @@ export interface AppCallDeps {
 }
 
 const defaultDeps: AppCallDeps = {
-  refreshMessageSummary: () => globalState().systemMessageNumber(),
+  // The stores load with the pages; the splash, which installs this handler, does without them.
+  refreshMessageSummary: () => import('../../store').then((m) => m.globalState().systemMessageNumber()),
 };
 
 function goPages(target: unknown, deps: AppCallDeps): void {

@@ -1,6 +1,7 @@
 // The dialog module: the confirm dialog, the action sheet and any component slid in from a side.
 import { createElement, type ReactNode } from 'react';
 import { BottomBtnStyle, ConfirmModal, type CloseDialog, type ConfirmOptions } from './ConfirmModal';
+import { showConfirm } from './confirm';
 import { MBottomSheet, type BottomSheetOptions } from './MBottomSheet';
 import { MODAL_MS, presentModal } from './present';
 import { NotificationDialog, SIMILARITY_TIP, SimilarityPopDialog } from './NotificationDialog';
@@ -9,21 +10,7 @@ import { DialogInvisibility } from './DialogInvisibility';
 export { BottomBtnStyle, ConfirmModal, type CloseDialog, type ConfirmOptions };
 export type { BottomSheetOptions };
 export { PromptPop, PROMPT_POP_KEY } from './PromptPop';
-
-/**
- * The centred confirm dialog. Resolves with true from the confirm button, false from the cancel
- * button and the close tab, null from a tap outside or Back, or what a callback closes it with.
- */
-export function showConfirm<T = boolean>(options: ConfirmOptions = {}): Promise<T | null> {
-  return presentModal<T>(createElement(ConfirmModal, options), {
-    barrierColor: 'rgba(0, 0, 0, 0.3)',
-    barrierLabel: 'confirm modal',
-    dismissible: options.dismissible ?? true,
-    transition: { kind: 'scale' },
-    durationMs: MODAL_MS,
-    align: 'center',
-  });
-}
+export { showConfirm };
 
 /** The action sheet: resolves with false from its "取消" row, null from a tap outside or Back. */
 export function showMBottomSheet<T = boolean>(

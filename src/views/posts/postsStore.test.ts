@@ -24,7 +24,9 @@ const page = (ids: number[], lastDateTime?: number, memberNo?: string) =>
   new LumeHttpResonse({ status: 200, data: { list: ids.map((i) => post(i, memberNo)), lastDateTime } });
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
-beforeEach(() => get.mockReset());
+beforeEach(() => {
+  get.mockReset();
+});
 
 describe('PostsStore loads', () => {
   it.each([
@@ -41,7 +43,7 @@ describe('PostsStore loads', () => {
 
   it('asks the first page without a cursor and the next with the one it got (0 when none)', async () => {
     const s = new PostsStore();
-    get.mockResolvedValue(page(range(1, 20)));
+    get.mockResolvedValueOnce(page(range(1, 20))).mockResolvedValueOnce(page(range(21, 20)));
     await s.getV2MMGGPostsList({ init: true });
     await s.getV2MMGGPostsList({ lastDateTime: s.feed('mmgg').lastDateTime, pageNo: 2 });
     expect(get.mock.calls.map((c) => [c[0], c[1].body])).toEqual([
@@ -139,5 +141,87 @@ describe('PostsStore changes posts by id', () => {
       [1, 3],
       [1, 3],
     ]);
+  });
+});
+
+describe('a page that was on its way applies to the feed as it is when it arrives', () => {
+  // Posts 1-20 shown; 21-40 on their way. Even ids are by member "b", odd ones by "a".
+  const mixed = (ids: number[]) =>
+    new LumeHttpResonse({
+      status: 200,
+      data: { list: ids.map((i) => post(i, i % 2 === 0 ? 'b' : 'a')), lastDateTime: ids.at(-1) },
+    });
+  const ids = (s: InstanceType<typeof PostsStore>) =>
+    (['all', 'mmgg', 'follow'] as const).map((f) => s.feed(f).list.map((p) => p.id));
+  const without = (xs: number[], drop: (id: number) => boolean) => xs.filter((x) => !drop(x));
+
+  it.each<[string, (s: InstanceType<typeof PostsStore>) => Promise<unknown> | void, number[][]]>([
+    [
+      'a post deleted from its card stays deleted, and no late page of any feed brings it back',
+      (s) => {
+        s.delAllPostsById(5);
+        s.delAllPostsById(25);
+      },
+      [
+        without(range(1, 40), (i) => i === 5 || i === 25),
+        without(range(1, 40), (i) => i === 25),
+        without(range(1, 40), (i) => i === 25),
+      ],
+    ],
+    [
+      'a post deleted on its details page stays out of every feed',
+      (s) => s.removePostEverywhere(24),
+      [0, 1, 2].map(() => without(range(1, 40), (i) => i === 24)),
+    ],
+    [
+      "a blocked member's posts do not come back in any feed",
+      (s) => s.removeByMemberNo('b'),
+      [0, 1, 2].map(() => without(range(1, 40), (i) => i % 2 === 0)),
+    ],
+    [
+      'a refresh meanwhile wins over the older page',
+      async (s) => {
+        get.mockResolvedValue(mixed(range(100, 20)));
+        await Promise.all([
+          s.getV2AllPostsList({ init: true }),
+          s.getV2MMGGPostsList({ init: true }),
+          s.getV2followPostsList({ init: true }),
+        ]);
+      },
+      [0, 1, 2].map(() => range(100, 20)),
+    ],
+    ['a post the feed already shows is added once', () => undefined, [0, 1, 2].map(() => range(1, 40))],
+  ])('%s', async (_name, meanwhile, expected) => {
+    const s = new PostsStore();
+    get.mockResolvedValue(mixed(range(1, 20)));
+    await Promise.all([
+      s.getV2AllPostsList({ init: true }),
+      s.getV2MMGGPostsList({ init: true }),
+      s.getV2followPostsList({ init: true }),
+    ]);
+    const answers: ((r: LumeHttpResonse) => void)[] = [];
+    get.mockImplementation(() => new Promise((r) => answers.push(r)));
+    const late = [
+      s.getV2AllPostsList({ lastDateTime: 20, pageNo: 2 }),
+      s.getV2MMGGPostsList({ lastDateTime: 20, pageNo: 2 }),
+      s.getV2followPostsList({ lastDateTime: 20, pageNo: 2 }),
+    ];
+    const held = answers.splice(0);
+    await meanwhile(s);
+    // The late page overlaps the shown one by a post, as a cursor on equal times can.
+    for (const answer of held) answer(mixed(range(20, 21)));
+    await Promise.all(late);
+    expect(ids(s)).toEqual(expected);
+  });
+
+  it('a removal after every page has arrived leaves the next page alone', async () => {
+    const s = new PostsStore();
+    get.mockResolvedValue(mixed(range(1, 20)));
+    await s.getV2AllPostsList({ init: true });
+    s.removeByMemberNo('b');
+    get.mockResolvedValue(mixed(range(21, 20)));
+    await s.getV2AllPostsList({ lastDateTime: 20, pageNo: 2 });
+    // The server no longer sends a blocked member's posts; a page is taken as it comes.
+    expect(s.allList).toHaveLength(10 + 20);
   });
 });

@@ -4,7 +4,8 @@ const dialog = vi.hoisted(() => ({
   showConfirm: vi.fn(),
   BottomBtnStyle: { vertical: 'vertical', horizontal: 'horizontal' },
 }));
-vi.mock('../../utils/dialog', () => dialog);
+vi.mock('../../utils/dialog/confirm', () => dialog);
+vi.mock('../../utils/dialog/ConfirmModal', () => dialog);
 const exit = vi.hoisted(() => ({ exitApp: vi.fn(() => Promise.resolve()) }));
 vi.mock('../../platform/appExit', () => exit);
 

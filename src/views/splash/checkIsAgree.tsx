@@ -1,6 +1,7 @@
 // The privacy-consent gate of the start, and the consent prompt of the login screen.
 import { AppPreferences } from '../../services/preferences';
-import { BottomBtnStyle, showConfirm } from '../../utils/dialog';
+import { BottomBtnStyle } from '../../utils/dialog/ConfirmModal';
+import { showConfirm } from '../../utils/dialog/confirm';
 import { exitApp } from '../../platform/appExit';
 import { openUserAgreement, openuserPrivacy } from '../../utils/agreementPages';
 import { AgreeToContinueText, PrivacyGuideText, RefusalText } from './consentTexts';

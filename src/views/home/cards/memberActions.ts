@@ -8,7 +8,7 @@ import { showToast } from '../../../utils/toast';
 import { CollectClickUpdateEven } from '../../message/eventBus/events';
 import { eventBus } from '../../message/eventBus';
 import { HomeUnlock } from '../gates/homeUnlock';
-import { judgePop } from '../gates/judgePop';
+import { runOnce } from '../../../utils/actionGuard';
 import type { Viewer } from '../viewer';
 import { cardTap } from './cardRules';
 
@@ -42,11 +42,24 @@ function chatGate(m: CardMember, viewer: Viewer): Promise<void> {
     userName: m.name,
     targetMemberId: m.memberId,
     onUnlocked: () => {},
+    completeProfileFirst: viewer.gender === 2,
   });
 }
 
-/** The follow/chat button; `redraw` after the member's follow flag changed in place. */
+/**
+ * The follow/chat button; `redraw` after the member's follow flag changed in place. One run per
+ * card member at a time, so a double tap follows once or opens one gate.
+ */
 export async function followOrChat(
+  m: CardMember,
+  viewer: Viewer,
+  rowCard: boolean,
+  redraw: () => void,
+): Promise<void> {
+  await runOnce(`card:${m.memberNo}`, () => cardButton(m, viewer, rowCard, redraw));
+}
+
+async function cardButton(
   m: CardMember,
   viewer: Viewer,
   rowCard: boolean,
@@ -65,8 +78,7 @@ export async function followOrChat(
     await showVerifyFirst('goddessFirst');
     return;
   }
-  if (viewer.gender === 2) await judgePop({ callback: () => void chatGate(m, viewer) });
-  else await chatGate(m, viewer);
+  await chatGate(m, viewer);
 }
 
 /**

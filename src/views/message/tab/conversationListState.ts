@@ -8,7 +8,7 @@ import { judgePop } from '../../home/gates/judgePop';
 import { MessageNet, type MessageOnlineModel } from '../api';
 import { eventBus } from '../eventBus';
 import { ChatListEvent, ChatOnlineUpdate } from '../eventBus/events';
-import { contactCustomerServiceToJumpChatPage, CUSTOMER_SERVICE } from '../im';
+import { contactCustomerServiceToJumpChatPage, CUSTOMER_SERVICE, onImReconnect } from '../im';
 import { AuroraPushNotification, ChannelPush } from '../push';
 import { chatMamager, removeMessageToMonitorListener } from './chatMamager';
 import { chatUnlock } from './chatToUnlock';
@@ -39,16 +39,18 @@ export class ConversationListState extends ChangeNotifier {
   async start(): Promise<void> {
     ChannelPush.setOfflinePushInfo();
     void AuroraPushNotification.pushOpenAccess();
+    // listening first: a change that arrives while the list loads is not lost
+    imService().addConversationListener(this.listener);
+    this.subscriptions.push(
+      () => imService().removeConversationListener(this.listener),
+      eventBus.on(ChatListEvent, () => void this.load()),
+      eventBus.on(ChatOnlineUpdate, () => void this.refreshOnline()),
+      onImReconnect(() => this.load()),
+    );
     await this.load();
     // the banner follows GlobalState's flag, which asks the relay and notifies
     await globalState().updateSystemPermissions();
     void updateFuncSettings();
-    if (this.disposed) return;
-    imService().addConversationListener(this.listener);
-    this.subscriptions.push(
-      eventBus.on(ChatListEvent, () => void this.load()),
-      eventBus.on(ChatOnlineUpdate, () => void this.refreshOnline()),
-    );
   }
 
   dispose(): void {
@@ -65,9 +67,18 @@ export class ConversationListState extends ChangeNotifier {
 
   /** The service's conversations, in its order; nothing changes when it answers no data. */
   async load(): Promise<void> {
+    const changedMeanwhile: V2TimConversation[] = [];
+    const keep = (list: V2TimConversation[]) => changedMeanwhile.push(...list);
+    const during: V2TimConversationListener = { onNewConversation: keep, onConversationChanged: keep };
+    imService().addConversationListener(during);
     const answer = await imService().getConversationList(PAGE_COUNT, '0');
+    imService().removeConversationListener(during);
     if (this.disposed || answer.code !== 0 || !answer.data) return;
-    this.conversationList = answer.data.conversationList;
+    // the answer may predate changes already applied: those win over it
+    this.conversationList =
+      changedMeanwhile.length > 0
+        ? mergeConversations(answer.data.conversationList, changedMeanwhile)
+        : answer.data.conversationList;
     this.redraw();
     void this.refreshOnline();
     online_Timer.startTimer(() => void this.refreshOnline());
