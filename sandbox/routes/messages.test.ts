@@ -75,7 +75,7 @@ describe('system and like lists', () => {
     expect(after).not.toContain(id);
     expect(after).toHaveLength(SYSTEM_MESSAGES_PER_MEMBER - 1);
     expect((await get(`member/message/delete/${id}`, token)).errorCode).toBe('100400');
-    expect((await get('member/message/delete/', token)).errorCode).not.toBeNull();
+    expect(await get('member/message/delete/', token)).toMatchObject({ status: 404, errorCode: '100404' });
   });
 });
 
