@@ -2,7 +2,7 @@
 // posters with their saved pictures.
 import QRCode from 'qrcode';
 import { test, expect } from './support/fixtures';
-import { MAN, WOMAN } from './support/device';
+import { MAN, WOMAN, script } from './support/device';
 import { GODDESS, VERIFIED, back, openAs, scrollUntilEnd, topPage } from './support/earnings';
 import { decodePng, isPng } from './support/png';
 import type { Page } from '@playwright/test';
@@ -59,6 +59,29 @@ test.describe('female invitation page', () => {
     await expect(page.locator('[data-route="/invite/posterSwiper"]')).toHaveCount(1);
     expect(await paths(sandbox, 'cashReward/shareBindingAgent')).toHaveLength(1);
     await expect.poll(async () => (await paths(sandbox, 'cashReward/findCashReward')).length).toBe(2);
+  });
+
+  test('a double tap on "分享链接" binds once, fetches the link once and opens one sheet', async ({
+    page,
+    sandbox,
+  }) => {
+    await openAs(page, VERIFIED.phone, '/femaleInvite');
+    const top = topPage(page);
+    await expect(top.getByTestId('invite-cash')).toHaveText('¥0');
+    await script(sandbox, { path: 'cashReward/shareBindingAgent', delayMs: 400 });
+    await script(sandbox, { path: 'cashReward/agentPromotionCode', delayMs: 400 });
+    const share = top.getByRole('button', { name: '分享链接' });
+    await share.dblclick();
+    // Once more while the link is on its way.
+    await expect
+      .poll(async () => (await paths(sandbox, 'cashReward/agentPromotionCode')).length, { intervals: [50] })
+      .toBe(1);
+    await share.click();
+    await expect(page.getByTestId('share-sheet')).toHaveCount(1);
+    await page.waitForTimeout(500);
+    expect(await paths(sandbox, 'cashReward/shareBindingAgent')).toHaveLength(1);
+    expect(await paths(sandbox, 'cashReward/agentPromotionCode')).toHaveLength(1);
+    await expect(page.getByTestId('share-sheet')).toHaveCount(1);
   });
 
   test('an agent held back by the service is asked to contact support, and nothing is sent', async ({
@@ -218,6 +241,18 @@ test.describe('posters', () => {
       }
     }
     expect(mismatches).toBe(0);
+  });
+
+  test('a poster whose background does not load is not saved: "保存失败"', async ({ page }) => {
+    await openAs(page, MAN.phone, '/manInvite');
+    await page.route('**/media/poster/**', (route) => route.abort());
+    await topPage(page).getByRole('button', { name: '保存邀请海报' }).click();
+    const swiper = page.getByTestId('poster-swiper');
+    await expect(swiper.getByTestId('poster-counter')).toHaveText('1/3');
+    await swiper.getByRole('button', { name: '保存到相册' }).click();
+    await expect(page.getByText('保存失败')).toBeVisible();
+    await expect(page.getByText('保存成功')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).__lumeTest.gallerySaves ?? [])).toHaveLength(0);
   });
 
   test("the fixed poster shows the share information's QR code and saves it", async ({ page, sandbox }) => {

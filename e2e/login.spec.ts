@@ -156,3 +156,58 @@ test('no remote configuration offers a retry that goes on once it loads', async 
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByTestId('login-form')).toBeVisible();
 });
+
+test.describe('the code page', () => {
+  const EXISTING = '13800000001';
+
+  async function toCodePage(page: import('@playwright/test').Page): Promise<void> {
+    await openLoginForm(page);
+    await tickAgreement(page);
+    await page.getByLabel('+86').fill(EXISTING);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByTestId('login-code-page')).toBeVisible();
+  }
+
+  test('typing goes into the cells at once, without a tap on the field', async ({ page, sandbox }) => {
+    await toCodePage(page);
+    await expect(page.getByTestId('login-code-page').getByLabel('验证码')).toBeFocused();
+    await page.keyboard.type(await smsCode(sandbox, EXISTING));
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
+  test('a long press offers any clipboard text; only six digits complete the code', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await toCodePage(page);
+    const field = page.getByTestId('login-code-page').getByLabel('验证码');
+    const longPress = async () => {
+      const box = (await field.boundingBox())!;
+      await page.mouse.move(box.x + 20, box.y + 20);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+    };
+    const code = await smsCode(sandbox, EXISTING);
+    for (const [clip, kept] of [
+      ['短信 ok', ''],
+      [code.slice(0, 4), code.slice(0, 4)],
+    ] as const) {
+      await page.evaluate((t) => navigator.clipboard.writeText(t), clip);
+      await longPress();
+      await expect(page.getByText(`Do you want to paste this code ${clip} ?`)).toBeVisible();
+      await page.getByRole('button', { name: 'Paste' }).click();
+      await expect(field).toHaveValue(kept);
+      await page.getByRole('button', { name: 'Paste' }).waitFor({ state: 'detached' });
+      await field.fill('');
+    }
+    expect(await receivedBodies(sandbox, 'v2/login')).toHaveLength(0);
+
+    await page.evaluate((t) => navigator.clipboard.writeText(t), code);
+    await longPress();
+    await page.getByRole('button', { name: 'Paste' }).click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+});

@@ -3,8 +3,9 @@
 import { expect, test } from './support/fixtures';
 import { MAN, WOMAN, requests, script } from './support/device';
 import { VIP } from './support/details';
-import { smsCode } from './support/loginFlow';
-import { back, onTop, openAs, pref, stack } from './support/relations';
+import { answerStartupPrompts } from './support/tabs';
+import { passwordForm, SEED_PASSWORD, smsCode } from './support/loginFlow';
+import { back, onTop, openAs, openRoute, pref, stack } from './support/relations';
 
 test.describe('settings menu and logout', () => {
   test('logout asks first, sends GET "logout" once and lands on the login page', async ({
@@ -79,6 +80,29 @@ test.describe('privacy centre', () => {
     await expect.poll(() => pref(page, 'promptPop')).toBe('true');
   });
 
+  test('"立即解锁" stays on after signing out and in again', async ({ page }) => {
+    await answerStartupPrompts(page);
+    await openAs(page, VIP.phone, '/privateCenter');
+    await page.getByRole('switch', { name: '立即解锁' }).click();
+    await openRoute(page, '/setting');
+    await page.getByText('退出登录').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/loginAndRegistCode']);
+
+    await page.getByText('密码登录').click();
+    const form = passwordForm(page);
+    await form.getByLabel('+86').fill(VIP.phone);
+    await form.getByLabel('密码').fill(SEED_PASSWORD);
+    await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    await form.getByRole('button', { name: '登录' }).click();
+    await expect.poll(() => stack(page)).not.toContain('/loginAndRegistCode');
+    // Start again signed in, the start-up prompts answered, to read the page on its own.
+    await page.reload();
+    await expect.poll(() => stack(page)).toEqual(['/']);
+    await openRoute(page, '/privateCenter');
+    await expect(page.getByRole('switch', { name: '立即解锁' })).toBeChecked();
+  });
+
   test('a woman hides her social account from the contact-privacy page', async ({ page, sandbox }) => {
     await openAs(page, WOMAN.phone, '/privateCenter');
     await expect(page.getByRole('switch')).toHaveCount(0);
@@ -120,20 +144,50 @@ test.describe('privacy centre', () => {
     await openAs(page, MAN.phone, '/seting/permission/admin');
     const states = page.getByTestId('permission-state');
     await expect(states).toHaveCount(6);
-    await expect(states.nth(2)).toHaveText('已开启');
-    await expect(states.nth(4)).toHaveText('已开启');
+    // A browser has no file-storage permission: both storage rows read none and open the settings.
+    await expect(states.nth(2)).toHaveText('关闭');
+    await expect(states.nth(4)).toHaveText('关闭');
     await states.nth(2).click();
     await expect
       .poll(async () =>
         (await page.evaluate(() => (window as any).__lumeTest.native.calls())).map((c: any) => c.method),
       )
       .toContain('startPermission');
+    await expect(page.getByText(`如您撤回隐私协议，将无法体验栖遥的全部功能`)).toBeVisible();
     await page.getByText('撤回隐私协议授权').click();
     await expect(page.getByText('撤回隐私协议，将无法体验全部功能')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).dblclick();
     await expect.poll(() => stack(page)).toEqual(['/loginAndRegistCode']);
     expect(await requests(sandbox, 'logout')).toHaveLength(1);
     expect(await pref(page, 'isAgreeUse')).toBe('true');
+  });
+});
+
+test.describe('permission rows', () => {
+  test('a row that is off asks the browser, which the member allows, and then reads "已开启"', async ({
+    page,
+    context,
+  }) => {
+    await openAs(page, MAN.phone, '/seting/permission/admin');
+    const rows = page.getByTestId('permission-row');
+    const states = page.getByTestId('permission-state');
+    await expect(states.nth(0)).toHaveText('关闭');
+    await expect(states.nth(1)).toHaveText('关闭');
+    const methods = async () =>
+      (await page.evaluate(() => (window as any).__lumeTest.native.calls())).map((c: any) => c.method);
+    expect(await methods()).not.toContain('permission');
+
+    // The member allows the browser's prompts.
+    await context.grantPermissions(['geolocation', 'camera']);
+    await context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
+    await rows.nth(0).click();
+    await expect(states.nth(0)).toHaveText('已开启');
+    await rows.nth(1).click();
+    await expect(states.nth(1)).toHaveText('已开启');
+    expect((await methods()).filter((m: string) => m === 'permission')).toHaveLength(2);
+    // A granted row opens the system page instead of asking again.
+    await rows.nth(1).click();
+    await expect.poll(methods).toContain('startPermission');
   });
 });
 

@@ -1,16 +1,11 @@
 import { test, expect } from './support/fixtures';
-import type { Page } from '@playwright/test';
 import { MAN, openApp, requests, script, signIn } from './support/device';
+import { openWebPage, pageTitle, webFrame } from './support/webPage';
 import { FAQ_LIST } from '../sandbox/routes/faq';
 
-function open(page: Page, request: { url: string; title?: string; type?: number }) {
-  return page.evaluate((r) => {
-    void (window as any).__lumeTest.webview.openWebPage(r);
-  }, request);
-}
-
-const frame = (page: Page) => page.frameLocator('[data-testid="web-view"]');
-const title = (page: Page) => page.locator('[data-testid="base-page"] header h1');
+const open = openWebPage;
+const frame = webFrame;
+const title = pageTitle;
 
 test('the FAQ page receives the list envelope as window.insertedIntoList', async ({ page, sandbox }) => {
   await openApp(page);
@@ -53,25 +48,32 @@ test('FAQ text that tries to close the script stays text', async ({ page, sandbo
   expect(await faq.evaluate(() => (window as any).__pwned ?? null)).toBeNull();
 });
 
-test('a page opened without a title shows its document title; its links follow the app rule', async ({
+test('a page opened without a title shows its document title; its links stay in the app', async ({
   page,
-  context,
   sandbox,
 }) => {
+  // The outside site is played here, so nothing leaves the machine.
+  await page.route('https://www.example.org/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<title>完整条款</title><h1>完整条款</h1>',
+    }),
+  );
   await openApp(page);
+  const popups: string[] = [];
+  page.on('popup', (p) => popups.push(p.url()));
   await open(page, { url: `${sandbox.url}/h5/morlaPage/userAgreement.html`, type: 1 });
   await expect(title(page)).toContainText('用户服务协议');
 
-  // A link to another host opens outside the app; the page stays.
-  const popup = page.waitForEvent('popup');
-  const outside = context.waitForEvent('request', (r) => r.url() === 'https://www.example.org/terms');
-  await frame(page).locator('#outside-link').click();
-  await Promise.all([popup, outside]);
-  await expect(frame(page).locator('h1')).toHaveText('用户服务协议');
   // A script link does nothing.
   await frame(page).locator('#script-link').click();
   const agreement = page.frame({ url: /userAgreement\.html/ })!;
   expect(await agreement.evaluate(() => document.title)).toBe('用户服务协议');
+  // A link to another site opens inside the in-app page.
+  await frame(page).locator('#outside-link').click();
+  await expect(frame(page).locator('h1')).toHaveText('完整条款');
+  await expect(title(page)).toContainText('用户服务协议');
+  expect(popups).toEqual([]);
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('web-view')).toHaveCount(0);

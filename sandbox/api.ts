@@ -16,27 +16,37 @@ export interface ApiServices {
   state: () => SandboxState;
   baseUrl: () => string;
   backupUrls: () => string[];
+  h5Url: () => string;
   onSmsCode: (phone: string, code: string) => void;
 }
 
 /** Upper bound of a request body (avatars travel as Base64 inside JSON). */
-const MAX_BODY = 20 * 1024 * 1024;
+export const MAX_BODY = 20 * 1024 * 1024;
+/** Past this much a body over the limit is no longer drained: the connection is cut. */
+const MAX_DRAIN = 64 * 1024 * 1024;
 
-export function readBody(req: http.IncomingMessage): Promise<string | null> {
+/**
+ * The body as text, or null when it is over `MAX_BODY`: then the answer 413 has been sent (the
+ * rest of the body drained, so that the client reads it) and the caller must not go on.
+ */
+export function readBody(req: http.IncomingMessage, res: http.ServerResponse): Promise<string | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        resolve(null);
+      if (size > MAX_DRAIN) {
         req.destroy();
-        return;
-      }
-      chunks.push(c);
+        resolve(null);
+      } else if (size <= MAX_BODY) chunks.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    req.on('end', () => {
+      if (size <= MAX_BODY) return resolve(Buffer.concat(chunks).toString('utf8'));
+      res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
+      res.end(JSON.stringify({ error: `request body over ${MAX_BODY} bytes` }));
+      resolve(null);
+    });
+    req.on('error', (e) => (size > MAX_DRAIN ? resolve(null) : reject(e)));
   });
 }
 
@@ -60,7 +70,8 @@ export async function handleApi(
     path = url.pathname.slice('/api/'.length);
   }
   const query = Object.fromEntries(url.searchParams);
-  const rawBody = (await readBody(req)) ?? '';
+  const rawBody = await readBody(req, res);
+  if (rawBody === null) return;
   const encrypted = headerText(req, 'encrypt-key') !== undefined;
 
   let key: Buffer | null = null;
@@ -113,6 +124,7 @@ export async function handleApi(
   if (script?.hold !== undefined) await services.scripts.held(script.hold);
   const headers: Record<string, string> = { ...reply.headers };
   if (script?.tokenHeader !== undefined) headers.token = script.tokenHeader;
+  if (script?.location !== undefined) headers.location = script.location;
   send(res, script?.httpStatus ?? 200, headers, answerBody(envelope, key, script));
 }
 
@@ -141,6 +153,7 @@ async function routeReply(
       origin: `http://127.0.0.1:${port}`,
       baseUrl: services.baseUrl(),
       backupUrls: services.backupUrls(),
+      h5Url: services.h5Url(),
       onSmsCode: services.onSmsCode,
     });
     return reply ?? { status: 404, errorCode: '100404', error: `no such path: ${path}` };

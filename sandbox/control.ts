@@ -17,7 +17,8 @@ export async function handleControl(
   url: URL,
 ): Promise<void> {
   const route = `${req.method ?? 'GET'} ${url.pathname.slice('/__sandbox/'.length)}`;
-  const text = (await readBody(req)) ?? '';
+  const text = await readBody(req, res);
+  if (text === null) return;
   let input: unknown = null;
   if (text !== '') {
     try {

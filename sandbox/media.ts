@@ -140,6 +140,16 @@ export function photoPng(seed: string): Buffer {
   ]);
 }
 
+/**
+ * Served with every /media/ answer: the browser takes the type as given and, should a file be
+ * opened as a page, runs no script and loads nothing from it.
+ */
+export const MEDIA_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy':
+    "default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'; sandbox",
+};
+
 /** Answers a /media/ request; false when the path names nothing. */
 export function serveMedia(
   state: SandboxState,
@@ -156,17 +166,25 @@ export function serveMedia(
   if (kind === 'upload') {
     const file = state.uploads.get(`upload/${id}`);
     if (!file) return false;
-    res.writeHead(200, { 'content-type': file.contentType, 'cache-control': 'no-cache' });
+    res.writeHead(200, { ...MEDIA_HEADERS, 'content-type': file.contentType, 'cache-control': 'no-cache' });
     res.end(file.bytes);
     return true;
   }
   if (!/^[0-9A-Za-z_-]{1,40}$/.test(id)) return false;
   if (raster) {
-    res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' });
+    res.writeHead(200, {
+      ...MEDIA_HEADERS,
+      'content-type': 'image/png',
+      'cache-control': 'public, max-age=3600',
+    });
     res.end(photoPng(`${kind}:${id}`));
     return true;
   }
-  res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
+  res.writeHead(200, {
+    ...MEDIA_HEADERS,
+    'content-type': 'image/svg+xml',
+    'cache-control': 'public, max-age=3600',
+  });
   if (PHOTO_KINDS.has(kind)) res.end(photoSvg(kind, id, parts[2] ?? ''));
   else if (kind === 'poster') res.end(posterSvg(id));
   else res.end(kind === 'banner' ? bannerSvg(id) : avatarSvg(`${kind}:${id}`));

@@ -21,6 +21,8 @@ export interface RouteContext {
   baseUrl: string;
   /** Addresses of the backup hosts, in order. */
   backupUrls: string[];
+  /** Address of the H5 pages: the default host, or the H5 origin of its own. */
+  h5Url: string;
   /** Reports an SMS code the sandbox "sent" (printed on the console when asked). */
   onSmsCode: (phone: string, code: string) => void;
 }

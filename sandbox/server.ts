@@ -32,6 +32,16 @@ export interface SandboxOptions {
    * builds a whole SVG document for each SVG picture, which would swamp a scrolling benchmark.
    */
   rasterMedia?: boolean;
+  /**
+   * Serve the H5 pages and the customer-service chat from an origin of their own (another
+   * loopback port), as a deployment does, instead of the default host's.
+   */
+  separateH5?: boolean;
+  /**
+   * Origins besides the sandbox's own hosts whose pages may call "/api" and open the sockets
+   * (e.g. a development server serving the app).
+   */
+  appOrigins?: string[];
 }
 
 /**
@@ -54,6 +64,8 @@ export interface Sandbox {
   port: number;
   /** Addresses of the backup hosts, in order. */
   backupUrls: string[];
+  /** Origin of the H5 pages: the default host's, or their own with `separateH5`. */
+  h5Url: string;
   /** The server's public key as the environment file carries it. */
   publicKeyPem: string;
   /** The live state (a new object after every reset). */
@@ -81,7 +93,6 @@ interface Host {
 }
 
 const CORS_HEADERS = {
-  'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, OPTIONS',
   'access-control-allow-headers': [
     'channel',
@@ -124,10 +135,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     state: () => state,
     baseUrl: () => `http://127.0.0.1:${hosts[0]!.port}`,
     backupUrls: () => hosts.slice(1).map((h) => `http://127.0.0.1:${h.port}`),
+    h5Url: () => sandbox.h5Url,
     onSmsCode: (phone, code) => {
       if (options.logSmsCodes) console.log(`  SMS code for ${phone}: ${code}`);
     },
   };
+
+  /** Pages of these origins are the app: they may call "/api" from the browser and open the sockets. */
+  const appOrigins = (): Set<string> => {
+    const own = hosts.flatMap((h) => LOOPBACK_NAMES.map((name) => `http://${name}:${h.port}`));
+    return new Set([...own, ...(options.appOrigins ?? [])]);
+  };
+  /** An upgrade to "/im" or "/push" from this machine, and from the app's pages only. */
+  const admitSocket = (req: http.IncomingMessage): boolean =>
+    loopbackHost(req.headers.host) &&
+    (req.headers.origin === undefined || appOrigins().has(req.headers.origin));
 
   const listHosts = (): SandboxHost[] =>
     hosts.map((h) => ({ index: h.index, port: h.port, url: `http://127.0.0.1:${h.port}`, mode: h.mode }));
@@ -138,7 +160,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const wasDown = host.mode === 'down';
     host.mode = mode;
     if (mode !== 'hang') releaseHung(host);
-    if (mode === 'down' && !wasDown) await stopListening(host);
+    if (mode === 'down' && !wasDown) await stopListening(host.server);
     if (mode !== 'down' && wasDown) await listen(host.server, host.port);
   };
 
@@ -155,6 +177,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     url: '',
     port: 0,
     backupUrls: [],
+    h5Url: '',
     publicKeyPem: keys.publicPem,
     get state() {
       return state;
@@ -172,8 +195,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       closePushDevices(state);
       for (const h of hosts) {
         releaseHung(h);
-        if (h.mode !== 'down') await stopListening(h);
+        if (h.mode !== 'down') await stopListening(h.server);
       }
+      if (h5Server) await stopListening(h5Server);
     },
   };
 
@@ -186,14 +210,24 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         res.end();
       });
     });
-    attachSockets(host.server, () => state, services.baseUrl, {
-      '/push': (ws) => attachPushDevice(ws, () => state),
-    });
+    attachSockets(
+      host.server,
+      () => state,
+      services.baseUrl,
+      { '/push': (ws) => attachPushDevice(ws, () => state) },
+      admitSocket,
+    );
     return host;
   };
 
   const serve = async (host: Host, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    // A name other than loopback is a page that rebound its own name to this machine.
+    if (!loopbackHost(req.headers.host)) {
+      res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('the sandbox answers loopback names only');
+      return;
+    }
     // The control paths are for tests on this machine: no CORS, and no pages from other sites.
     if (url.pathname.startsWith('/__sandbox/')) {
       if (!loopbackOrigin(req.headers.origin)) {
@@ -204,7 +238,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       await handleControl(sandbox, req, res, url);
       return;
     }
-    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    const origin = req.headers.origin;
+    const fromApp = origin !== undefined && appOrigins().has(origin);
+    res.setHeader('vary', 'Origin');
+    if (fromApp) {
+      res.setHeader('access-control-allow-origin', origin);
+      for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    } else if (origin !== undefined && url.pathname.startsWith('/api/')) {
+      // Other sites' pages never reach the API, not even with a request the browser sends unasked.
+      res.writeHead(403, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify({ error: 'the API answers the app only' }));
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -215,6 +260,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         port: hosts[0]!.port,
         backupPorts: hosts.slice(1).map((h) => h.port),
         publicPem: keys.publicPem,
+        h5Origin: h5Server ? sandbox.h5Url : undefined,
       });
       res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
       res.end(text);
@@ -243,6 +289,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     res.end('not found');
   };
 
+  // The H5 origin of its own serves the pages and nothing else.
+  let h5Server: http.Server | null = null;
+  const serveH5Only = (req: http.IncomingMessage, res: http.ServerResponse): void => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (serveH5(url.pathname, res)) return;
+    res.writeHead(404, { 'content-type': 'text/plain' });
+    res.end('not found');
+  };
+
   const main = makeHost(0);
   hosts.push(main);
   main.port = await listen(main.server, options.port ?? 0);
@@ -255,13 +310,31 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   sandbox.port = main.port;
   sandbox.url = `http://127.0.0.1:${main.port}`;
   sandbox.backupUrls = hosts.slice(1).map((h) => `http://127.0.0.1:${h.port}`);
+  sandbox.h5Url = sandbox.url;
+  if (options.separateH5) {
+    h5Server = http.createServer(serveH5Only);
+    const h5Port = await listen(h5Server, options.port ? options.port + hosts.length : 0);
+    sandbox.h5Url = `http://127.0.0.1:${h5Port}`;
+  }
   return sandbox;
 }
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
 function loopbackOrigin(origin: string | undefined): boolean {
   if (origin === undefined) return true;
   try {
-    return ['127.0.0.1', 'localhost', '[::1]'].includes(new URL(origin).hostname);
+    return LOOPBACK_NAMES.includes(new URL(origin).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** A Host header naming this machine ("127.0.0.1:4310", "localhost", "[::1]:4310"). */
+function loopbackHost(host: string | undefined): boolean {
+  if (host === undefined || !/^[^@/?#\\\s]+$/.test(host)) return false;
+  try {
+    return LOOPBACK_NAMES.includes(new URL(`http://${host}`).hostname);
   } catch {
     return false;
   }
@@ -277,10 +350,10 @@ function listen(server: http.Server, port: number): Promise<number> {
   });
 }
 
-function stopListening(host: Host): Promise<void> {
+function stopListening(server: http.Server): Promise<void> {
   return new Promise((resolve) => {
-    host.server.close(() => resolve());
-    host.server.closeAllConnections();
+    server.close(() => resolve());
+    server.closeAllConnections();
   });
 }
 

@@ -82,8 +82,12 @@ describe('wire format', () => {
   });
 
   it('sends CORS headers that let the app send its headers and read "token"', async () => {
-    const res = await fetch(`${sandbox.url}/api/v2/login`, { method: 'OPTIONS' });
+    const res = await fetch(`${sandbox.url}/api/v2/login`, {
+      method: 'OPTIONS',
+      headers: { origin: sandbox.url },
+    });
     expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe(sandbox.url);
     const allowed = res.headers.get('access-control-allow-headers')!.toLowerCase().split(', ');
     expect(allowed).toEqual(
       expect.arrayContaining(['signature-key', 'encrypt-key', 'device-info', 'token', 'lat', 'lon']),

@@ -6,6 +6,8 @@ export interface SandboxFixtures {
   sandbox: Sandbox;
   /** Backup API hosts the sandbox also listens on (set with test.use). */
   backupPorts: number;
+  /** H5 pages served from an origin of their own instead of the app's (set with test.use). */
+  separateH5: boolean;
 }
 
 export interface PageFixtures {
@@ -17,9 +19,10 @@ export interface PageFixtures {
 
 export const test = base.extend<PageFixtures, SandboxFixtures>({
   backupPorts: [0, { scope: 'worker', option: true }],
+  separateH5: [false, { scope: 'worker', option: true }],
   sandbox: [
-    async ({ backupPorts }, use) => {
-      const sandbox = await startSandbox({ port: 0, distDir: 'dist', backupPorts });
+    async ({ backupPorts, separateH5 }, use) => {
+      const sandbox = await startSandbox({ port: 0, distDir: 'dist', backupPorts, separateH5 });
       await use(sandbox);
       await sandbox.close();
     },

@@ -9,6 +9,7 @@ import {
   deliverImMessage,
   imState,
   revokeImMessage,
+  setImCut,
   totalUnread,
 } from './relay';
 
@@ -53,6 +54,9 @@ export function handleImControl(
       return typeof o.msgID === 'string' && revokeImMessage(state, o.msgID)
         ? { status: 200, body: { ok: true } }
         : { status: 404, body: { error: 'no such message' } };
+    case 'POST im/cut':
+      setImCut(state, o.cut !== false);
+      return { status: 200, body: { cut: imState(state).cut } };
     case 'POST im/answer': {
       if (typeof o.op !== 'string' || typeof o.code !== 'number')
         return { status: 400, body: { error: 'body is {"op", "code", "desc"}' } };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The IM relay as an app meets it: sign-in with the server's signature, conversations, history,
 // unread counts, read marks and live delivery.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { startSandbox, type Sandbox } from '../server';
 import { seedMember, SEED_PASSWORD } from '../seed/members';
@@ -34,10 +34,12 @@ interface Client {
   events: { event: string; data: any }[];
   next(event: string): Promise<any>;
   close(): void;
+  closed: Promise<number>;
 }
 
 async function connect(): Promise<Client> {
   const ws = new WebSocket(sandbox.url.replace('http', 'ws') + '/im');
+  const closed = new Promise<number>((r) => ws.once('close', (code) => r(code)));
   await new Promise((r, j) => ws.once('open', r).once('error', j));
   let id = 0;
   const pending = new Map<number, (a: any) => void>();
@@ -61,6 +63,7 @@ async function connect(): Promise<Client> {
     events,
     next: (event) => new Promise((resolve) => waiters.push({ event, resolve })),
     close: () => ws.close(),
+    closed,
   };
 }
 
@@ -121,6 +124,87 @@ describe('relay over the socket', () => {
     expect((await c.ask('markAllMessageAsRead')).code).toBe(6008);
     expect((await c.ask('markAllMessageAsRead')).code).toBe(0);
     c.close();
+  });
+});
+
+describe('the relay as the cloud behaves', () => {
+  const signIn = async (key: string, no: string) => {
+    const c = await connect();
+    expect((await c.ask('login', { userID: no, userSig: await userSig(key) })).code).toBe(0);
+    return c;
+  };
+  const deliver = (text: string) =>
+    control(sandbox.url, 'im/deliver', 'POST', { from: '800002', to: '800001', text }) as Promise<{
+      msgID: string;
+    }>;
+
+  it('a second sign-in of the same member kicks the first one offline', async () => {
+    const first = await signIn('man', '800001');
+    const kicked = first.next('kickedOffline');
+    const second = await signIn('man', '800001');
+    await kicked;
+    expect((await first.ask('getTotalUnreadMessageCount')).code).toBe(6014);
+    expect((await second.ask('getTotalUnreadMessageCount')).code).toBe(0);
+    first.close();
+    second.close();
+  });
+
+  it('messages sent while the connection was lost arrive once, at the next sign-in', async () => {
+    const before = await signIn('man', '800001');
+    before.close();
+    await before.closed;
+    await deliver('断线时发的');
+    const after = await signIn('man', '800001');
+    await vi.waitFor(() =>
+      expect(after.events.filter((e) => e.event === 'newMessage').map((e) => e.data.textElem.text)).toEqual([
+        '断线时发的',
+      ]),
+    );
+    after.close();
+    await after.closed;
+    const again = await signIn('man', '800001');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(again.events.filter((e) => e.event === 'newMessage')).toEqual([]);
+    again.close();
+  });
+
+  it("a revoked last message moves the conversation's preview to the message before it", async () => {
+    const man = await signIn('man', '800001');
+    await deliver('第一句');
+    const { msgID } = await deliver('第二句');
+    const changed = man.next('conversationChanged');
+    await control(sandbox.url, 'im/revoke', 'POST', { msgID });
+    const [conv] = await changed;
+    expect(conv.lastMessage.textElem.text).toBe('第一句');
+    man.close();
+  });
+
+  it('a deleted conversation stays deleted: its history goes, and only a new message brings it back', async () => {
+    const man = await signIn('man', '800001');
+    await deliver('删除前');
+    expect((await man.ask('deleteConversation', { conversationID: 'c2c_800002' })).code).toBe(0);
+    const list = async () =>
+      (await man.ask('getConversationList', { count: 200, nextSeq: '0' })).data.conversationList.map(
+        (c: any) => c.userID,
+      );
+    expect(await list()).not.toContain('800002');
+    expect((await man.ask('getC2CHistoryMessageList', { userID: '800002', count: 20 })).data).toEqual([]);
+    await deliver('删除后');
+    expect(await list()).toContain('800002');
+    const history = (await man.ask('getC2CHistoryMessageList', { userID: '800002', count: 20 })).data;
+    expect(history.map((m: any) => m.textElem.text)).toEqual(['删除后']);
+    man.close();
+  });
+
+  it('while the relay is cut connections close at once; afterwards they work again', async () => {
+    const man = await signIn('man', '800001');
+    await control(sandbox.url, 'im/cut', 'POST', { cut: true });
+    await man.closed;
+    const refused = new WebSocket(sandbox.url.replace('http', 'ws') + '/im');
+    expect(await new Promise((r) => refused.once('close', r))).toBe(1013);
+    await control(sandbox.url, 'im/cut', 'POST', { cut: false });
+    const back = await signIn('man', '800001');
+    back.close();
   });
 });
 

@@ -81,6 +81,14 @@ export interface ImState {
   peers: Set<ImPeer>;
   /** Answers a test scripted for the next request of an operation. */
   scriptedAnswers: Map<string, { code: number; desc: string }>;
+  /** Members signed in since their last logout: messages for them wait while they have no connection. */
+  sessions: Set<string>;
+  /** member → messages that arrived while the member's session had no connection, oldest first. */
+  undelivered: Map<string, ImStoredMessage[]>;
+  /** owner|peer → the sequence up to which the owner deleted the chat's history. */
+  clearedUpTo: Map<string, number>;
+  /** While set, the relay is unreachable: connections are closed at once (a test's outage). */
+  cut: boolean;
 }
 
 export function createImState(): ImState {
@@ -94,6 +102,10 @@ export function createImState(): ImState {
     pushBindings: new Map(),
     peers: new Set(),
     scriptedAnswers: new Map(),
+    sessions: new Set(),
+    undelivered: new Map(),
+    clearedUpTo: new Map(),
+    cut: false,
   };
 }
 
@@ -236,7 +248,9 @@ export function historyOf(
   count: number,
   lastMsgID?: string | null,
 ): ImStoredMessage[] {
-  const all = imState(state).messages.get(pairKey(owner, peer)) ?? [];
+  const im = imState(state);
+  const cleared = im.clearedUpTo.get(`${owner}|${peer}`) ?? 0;
+  const all = (im.messages.get(pairKey(owner, peer)) ?? []).filter((m) => m.seq > cleared);
   let end = all.length;
   if (lastMsgID) {
     end = all.findIndex((m) => m.msgID === lastMsgID);
@@ -305,7 +319,13 @@ export function deliverImMessage(state: SandboxState, input: DeliverInput): ImSt
     c.lastMsgID = msg.msgID;
     if (owner === input.to && input.from !== input.to) c.unread++;
     own.set(peer, c);
-    for (const p of peersOf(im, owner)) p.send('newMessage', messageView(state, msg, owner, p.baseUrl));
+    const peers = peersOf(im, owner);
+    for (const p of peers) p.send('newMessage', messageView(state, msg, owner, p.baseUrl));
+    if (peers.length === 0 && im.sessions.has(owner)) {
+      const waiting = im.undelivered.get(owner) ?? [];
+      waiting.push(msg);
+      im.undelivered.set(owner, waiting);
+    }
     tellConversation(state, owner, c, !existing);
   }
   return msg;
@@ -318,7 +338,15 @@ export function revokeImMessage(state: SandboxState, msgID: string): boolean {
     const m = list.find((x) => x.msgID === msgID);
     if (!m) continue;
     m.status = MSG_STATUS_REVOKED;
-    for (const owner of [m.from, m.to]) for (const p of peersOf(im, owner)) p.send('messageRevoked', msgID);
+    for (const owner of [m.from, m.to]) {
+      for (const p of peersOf(im, owner)) p.send('messageRevoked', msgID);
+      // the preview moves to the newest message still shown
+      const peer = owner === m.from ? m.to : m.from;
+      const c = im.conversations.get(owner)?.get(peer);
+      if (c?.lastMsgID !== msgID) continue;
+      c.lastMsgID = [...list].reverse().find((x) => x.status !== MSG_STATUS_REVOKED)?.msgID ?? null;
+      tellConversation(state, owner, c, false);
+    }
     return true;
   }
   return false;
@@ -342,6 +370,14 @@ export function deleteImConversation(state: SandboxState, owner: string, convers
   const own = imState(state).conversations.get(owner);
   const peer = conversationID.startsWith('c2c_') ? conversationID.slice(4) : null;
   if (!own || peer === null || !own.delete(peer)) return false;
+  // like the cloud, the chat's history goes with it: it comes back only with a new message
+  const im = imState(state);
+  const all = im.messages.get(pairKey(owner, peer)) ?? [];
+  im.clearedUpTo.set(`${owner}|${peer}`, all[all.length - 1]?.seq ?? 0);
+  im.undelivered.set(
+    owner,
+    (im.undelivered.get(owner) ?? []).filter((m) => m.from !== peer && m.to !== peer),
+  );
   for (const p of peersOf(imState(state), owner)) p.send('totalUnread', totalUnread(state, owner));
   return true;
 }
@@ -357,4 +393,39 @@ export function closeImPeers(state: SandboxState): void {
 /** Whether the member has an app signed in to the relay now. */
 export function isImOnline(state: SandboxState, no: string): boolean {
   return peersOf(imState(state), no).length > 0;
+}
+
+/**
+ * A login of `peer` as `userID`: other connections of the same member are kicked offline, and
+ * what arrived while the member's session had no connection is delivered now.
+ */
+export function signInPeer(state: SandboxState, peer: ImPeer, userID: string): void {
+  const im = imState(state);
+  for (const other of peersOf(im, userID)) {
+    if (other === peer) continue;
+    other.userID = null;
+    other.send('kickedOffline', null);
+  }
+  peer.userID = userID;
+  im.sessions.add(userID);
+  const waiting = im.undelivered.get(userID) ?? [];
+  im.undelivered.delete(userID);
+  for (const m of waiting) peer.send('newMessage', messageView(state, m, userID, peer.baseUrl));
+}
+
+/** A logout: nothing waits for the member any more. */
+export function signOutPeer(state: SandboxState, peer: ImPeer): void {
+  const im = imState(state);
+  if (peer.userID) {
+    im.sessions.delete(peer.userID);
+    im.undelivered.delete(peer.userID);
+  }
+  peer.userID = null;
+}
+
+/** Starts or ends an outage of the relay: while it lasts every connection is closed at once. */
+export function setImCut(state: SandboxState, cut: boolean): void {
+  const im = imState(state);
+  im.cut = cut;
+  if (cut) for (const p of [...im.peers]) p.close();
 }

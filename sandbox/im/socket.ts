@@ -19,6 +19,8 @@ import {
   markAllRead,
   markC2CRead,
   messageView,
+  signInPeer,
+  signOutPeer,
   totalUnread,
   type ImPeer,
 } from './relay';
@@ -69,11 +71,11 @@ export function answerImRequest(
     const check = checkUserSig(state, userID, args.userSig);
     if (check === 'expired') return { code: IM_CODES.sigExpired, desc: 'userSig expired' };
     if (check === 'invalid') return { code: IM_CODES.sigInvalid, desc: 'userSig invalid' };
-    peer.userID = userID;
+    signInPeer(state, peer, userID);
     return ok();
   }
   if (op === 'logout') {
-    peer.userID = null;
+    signOutPeer(state, peer);
     return ok();
   }
   const me = peer.userID;
@@ -135,6 +137,10 @@ function attach(ws: WebSocket, getState: () => SandboxState, baseUrl: string): v
     send: (event, data) => sendEvent(ws, event, data),
     close: () => ws.close(4000, 'relay reset'),
   };
+  if (imState(state).cut) {
+    ws.close(1013, 'relay unreachable');
+    return;
+  }
   imState(state).peers.add(peer);
   ws.on('close', () => imState(state).peers.delete(peer));
   ws.on('message', (raw) => {
@@ -152,28 +158,40 @@ function attach(ws: WebSocket, getState: () => SandboxState, baseUrl: string): v
 /** WebSocket endpoints of the sandbox's clouds, keyed by path. */
 export type SocketEndpoint = (ws: WebSocket, req: http.IncomingMessage) => void;
 
+/** Largest frame a client may send; a larger one closes that socket (1009), nothing else. */
+export const MAX_FRAME_BYTES = 1024 * 1024;
+
 /**
- * Handles upgrades to /im (and any endpoint given in `extra`) on a host; other upgrades are refused.
- * `baseUrl` is where the host serves pictures.
+ * Handles upgrades to /im (and any endpoint given in `extra`) on a host; other upgrades, and those
+ * `admit` refuses, are turned away. `baseUrl` is where the host serves pictures. A bad frame or a
+ * broken connection ends that one socket and never the server.
  */
 export function attachSockets(
   server: http.Server,
   getState: () => SandboxState,
   baseUrl: () => string,
   extra: Record<string, SocketEndpoint> = {},
+  admit: (req: http.IncomingMessage) => boolean = () => true,
 ): void {
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  wss.on('error', (e) => console.error('sandbox: socket server', e.message));
   const endpoints: Record<string, SocketEndpoint> = {
     '/im': (ws) => attach(ws, getState, baseUrl()),
     ...extra,
   };
   server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     const endpoint = endpoints[path];
-    if (!endpoint) {
-      socket.destroy();
+    if (!endpoint || !admit(req)) {
+      if (endpoint) socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      else socket.destroy();
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => endpoint(ws, req));
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      // Without a listener an invalid or oversized frame would throw out of the server.
+      ws.on('error', () => ws.terminate());
+      endpoint(ws, req);
+    });
   });
 }

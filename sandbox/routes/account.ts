@@ -2,12 +2,13 @@
 import crypto from 'node:crypto';
 import { fail, ok, type MemberContext, type Router } from '../router';
 import { memberJson } from '../memberJson';
+import { relationCounts } from '../seed/relations';
 import { isRecord } from '../wire';
+import { decodeMedia } from './publishMedia';
 import { createNewMember, memberByPhone, openSession, type SandboxMember } from '../state';
 
 const PHONE = /^1\d{10}$/;
 const TOKEN_LIFETIME_S = 30 * 24 * 3600;
-const UPLOAD_TYPES = new Set(['image/png', 'image/jpeg', 'image/webp', 'image/gif']);
 
 function text(body: unknown, key: string): string | undefined {
   const v = isRecord(body) ? body[key] : undefined;
@@ -73,7 +74,11 @@ export function registerAccountRoutes(router: Router): void {
   });
 
   router.get('member/myInfo', (ctx) =>
-    ok({ ...memberJson(ctx.member), bindPhone: ctx.member.profile.phone ?? '' }),
+    ok({
+      ...memberJson(ctx.member),
+      ...relationCounts(ctx.state, ctx.member),
+      bindPhone: ctx.member.profile.phone ?? '',
+    }),
   );
 
   router.post('member/memberInfoCheck', (ctx) => {
@@ -106,13 +111,12 @@ export function registerAccountRoutes(router: Router): void {
   router.post('register/completeInfo', completeInfo);
 
   router.post('member/icon/upload/base64', (ctx) => {
-    const m = /^data:([a-z]+\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/=\s]+)$/.exec(text(ctx.body, 'icon') ?? '');
-    if (!m || !UPLOAD_TYPES.has(m[1]!))
-      return fail('100400', '"icon" must be a PNG, JPEG, WebP or GIF data URL', 400);
-    const bytes = Buffer.from(m[2]!, 'base64');
-    if (bytes.length === 0) return fail('100400', '"icon" is empty', 400);
+    // The app names every avatar image/png; the bytes must be one of the picture formats.
+    const icon = decodeMedia(text(ctx.body, 'icon'), 'image');
+    if (typeof icon === 'string')
+      return fail('100400', `"icon" must be a PNG, JPEG, WebP or GIF data URL (${icon})`, 400);
     const path = `upload/${ctx.state.uploads.size + 1}`;
-    ctx.state.uploads.set(path, { contentType: m[1]!, bytes });
+    ctx.state.uploads.set(path, { contentType: icon.contentType, bytes: icon.bytes });
     ctx.member.profile.iconPath = path;
     ctx.member.profile.iconVerifyStatus = 1;
     return ok({ iconPath: path, url: `${ctx.baseUrl}/media/${path}` });
@@ -126,7 +130,8 @@ function completeInfo(ctx: MemberContext) {
   const name = (text(ctx.body, 'name') ?? '').trim();
   const age = Number(text(ctx.body, 'age'));
   if (gender !== '1' && gender !== '2') return fail('100400', '"gender" is "1" or "2"', 400);
-  if (name === '' || name.length > 20) return fail('100400', '"name" is 1 to 20 characters', 400);
+  // The registration form takes up to 30 characters.
+  if (name === '' || name.length > 30) return fail('100400', '"name" is 1 to 30 characters', 400);
   if (/^\d+$/.test(name)) return fail('100422', '昵称纯数字异常');
   for (const other of ctx.state.members.values()) {
     if (other !== m && other.profile.name === name) return fail('100421', '昵称重复');

@@ -25,7 +25,7 @@ export function versionData(ctx: RouteContext): Record<string, unknown> {
       allInternalDoamin: ctx.backupUrls,
       allInternationalDoamin: [],
     },
-    'h5-domain': { defaultInternalDoamin: self },
+    'h5-domain': { defaultInternalDoamin: ctx.h5Url },
     'resource-domain': { defaultInternalDoamin: `${self}/media` },
     Android: update,
     IosAppStore: update,

@@ -38,7 +38,9 @@ async function login(key: string): Promise<string> {
 
 const VIP = '800003';
 const ANQI = '830002';
-const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+// A 1 x 1 PNG.
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 function lastData(owner: string, peer: string) {
   const [m] = historyOf(sandbox.state, owner, peer, 1);
@@ -114,6 +116,25 @@ describe('chat sends', () => {
     expect(resource.imagePath).toBe(resource.thumbPath);
     const served = await fetch(resource.imagePath);
     expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('content-security-policy')).toMatch(/default-src 'none'.*sandbox/);
+  });
+
+  it.each([
+    ['an SVG with a script', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'],
+    ['a page that calls itself a PNG', 'image/png', '<html><script>alert(1)</script></html>'],
+    ['a picture of a type the app never sends', 'image/bmp', 'BM\u0000\u0000'],
+  ])('a chat picture that is %s is refused and never stored', async (_, type, text) => {
+    const token = await login('vip');
+    const image = `data:${type};base64,${Buffer.from(text).toString('base64')}`;
+    const before = sandbox.state.uploads.size;
+    const answer = await post(
+      'chat/image/send',
+      { image, format: type, receiverNo: ANQI, width: 40, height: 40 },
+      token,
+    );
+    expect(answer.errorCode).toBe('100400');
+    expect(sandbox.state.uploads.size).toBe(before);
   });
 
   it('a voice message needs "mp3", at least 2 s and audio data; its file is served as what it is', async () => {

@@ -8,6 +8,7 @@ import { CUSTOMER_SERVICE_ID, deliverImMessage } from '../im/relay';
 import { homeState } from '../seed/home';
 import { detailsState } from '../seed/details';
 import { chatState } from '../seed/chat';
+import { decodeMedia } from './publishMedia';
 
 const DATA_URL = /^data:([a-z]+\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/=\s]+)$/;
 
@@ -106,7 +107,7 @@ function sendText(customer: boolean) {
   };
 }
 
-function dataUrl(v: unknown, kind: 'image' | 'video' | 'audio'): { type: string; bytes: Buffer } | null {
+function dataUrl(v: unknown, kind: 'video' | 'audio'): { type: string; bytes: Buffer } | null {
   const m = typeof v === 'string' ? DATA_URL.exec(v) : null;
   if (!m || !m[1]!.startsWith(`${kind}/`)) return null;
   const bytes = Buffer.from(m[2]!, 'base64');
@@ -118,14 +119,15 @@ function sendImage(customer: boolean) {
     const to = receiver(ctx, customer);
     if (!('no' in to)) return to;
     const b = record(ctx.body);
-    const image = dataUrl(b.image, 'image');
-    if (!image || b.format !== image.type || b.width !== 40 || b.height !== 40)
+    // A PNG, JPEG, WebP or GIF picture by its bytes (never SVG or anything a browser could run).
+    const image = decodeMedia(b.image, 'image');
+    if (typeof image === 'string' || b.format !== image.declared || b.width !== 40 || b.height !== 40)
       return fail(
         '100400',
-        'body is {"image": data URL, "format": its type, "receiverNo", "width": 40, "height": 40}',
+        'body is {"image": PNG, JPEG, WebP or GIF data URL, "format": its type, "receiverNo", "width": 40, "height": 40}',
         400,
       );
-    const url = storeUpload(ctx.state, ctx.baseUrl, image.type, image.bytes);
+    const url = storeUpload(ctx.state, ctx.baseUrl, image.contentType, image.bytes);
     return deliver(ctx, to.no, { customType: 'image', resource: { imagePath: url, thumbPath: url } });
   };
 }

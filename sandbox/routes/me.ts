@@ -3,9 +3,9 @@
 import { fail, ok, type MemberContext, type Router } from '../router';
 import { isRecord } from '../wire';
 import type { SandboxMember, SandboxState } from '../state';
+import { decodeMedia } from './publishMedia';
 import { COUNTRY_ID, meState, type OwnAlbumItem, type PrivacySetting } from '../seed/me';
 
-const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/webp', 'image/gif']);
 const VIDEO_TYPES = new Set(['video/mp4', 'video/webm', 'video/mov', 'video/quicktime']);
 const DATA_URL = /^data:([a-z]+\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/=\s]+)$/;
 const MAX_FILES = 6;
@@ -40,13 +40,14 @@ function ownAlbum(state: SandboxState, m: SandboxMember): OwnAlbumItem[] {
 function readUpload(entry: unknown): { contentType: string; bytes: Buffer; video: boolean } | string {
   if (!isRecord(entry)) return 'every entry is an object';
   const video = entry.type === 'video';
-  const url = video ? entry.video : entry.photo;
-  const m = typeof url === 'string' ? DATA_URL.exec(url) : null;
-  const allowed = video ? VIDEO_TYPES : PICTURE_TYPES;
-  if (!m || !allowed.has(m[1]!))
-    return video
-      ? '"video" must be an MP4, WebM or MOV data URL'
-      : '"photo" must be a PNG, JPEG, WebP or GIF data URL';
+  if (!video) {
+    // A picture by its bytes, served with their type.
+    const picture = decodeMedia(entry.photo, 'image');
+    if (typeof picture === 'string') return `"photo" must be a PNG, JPEG, WebP or GIF data URL (${picture})`;
+    return { contentType: picture.contentType, bytes: picture.bytes, video };
+  }
+  const m = typeof entry.video === 'string' ? DATA_URL.exec(entry.video) : null;
+  if (!m || !VIDEO_TYPES.has(m[1]!)) return '"video" must be an MP4, WebM or MOV data URL';
   const bytes = Buffer.from(m[2]!, 'base64');
   if (bytes.length === 0) return 'an upload is empty';
   return { contentType: m[1]!, bytes, video };
@@ -77,6 +78,14 @@ function intIn(v: string | undefined, min: number, max: number): number | null |
   return Number.isInteger(n) && n >= min && n <= max ? n : 'bad';
 }
 
+/** The editor's nickname width: UTF-16 units above 122 count 2, the others 1. */
+const NAME_MAX_WIDTH = 30;
+function nameWidth(name: string): number {
+  let sum = 0;
+  for (let i = 0; i < name.length; i++) sum += name.charCodeAt(i) > 122 ? 2 : 1;
+  return sum;
+}
+
 /**
  * Applies the profile editor's save. Absent height, weight, career, cities or goals leave the
  * stored values; an absent introduction or WeChat id clears them (the editor leaves out empty texts).
@@ -85,6 +94,9 @@ export function editInfo(state: SandboxState, m: SandboxMember, body: unknown) {
   const me = meState(state);
   const name = (text(body, 'name') ?? '').trim();
   if (name === '') return fail('100400', '"name" is required', 400);
+  // A nickname kept from the registration (up to 30 characters) stays even when it is wider.
+  if (name !== m.profile.name && nameWidth(name) > NAME_MAX_WIDTH)
+    return fail('100400', '"name" is at most 30 units wide (15 Chinese characters)', 400);
   const age = intIn(text(body, 'age'), 18, 80);
   if (age === null || age === 'bad') return fail('100400', '"age" is 18 to 80', 400);
   const height = intIn(text(body, 'height'), 100, 200);

@@ -1,6 +1,31 @@
 // The message summary and the member-centre red dots, counted per member.
 import { ok, type Router } from '../router';
-import type { SandboxMember } from '../state';
+import type { SandboxMember, SandboxState } from '../state';
+
+declare module '../state' {
+  interface SandboxState {
+    /** member number → the message lists the member has opened since the seed (their counts are read). */
+    messageListsRead?: Map<string, Set<'system' | 'like'>>;
+  }
+}
+
+/** The member opened the system or like list: its unread count is read. */
+export function markMessageListRead(
+  state: SandboxState,
+  member: SandboxMember,
+  list: 'system' | 'like',
+): void {
+  const read = (state.messageListsRead ??= new Map());
+  const own = read.get(member.profile.no) ?? new Set();
+  own.add(list);
+  read.set(member.profile.no, own);
+}
+
+function unreadOf(state: SandboxState, member: SandboxMember): { system: number; like: number } {
+  const c = memberCounts(member);
+  const read = state.messageListsRead?.get(member.profile.no);
+  return { system: read?.has('system') ? 0 : c.system, like: read?.has('like') ? 0 : c.like };
+}
 
 /** Seeded unread counts, different for each member. */
 export function memberCounts(m: SandboxMember): {
@@ -15,7 +40,7 @@ export function memberCounts(m: SandboxMember): {
 
 export function registerMessageCountRoutes(router: Router): void {
   router.get('member/message/list', (ctx) => {
-    const c = memberCounts(ctx.member);
+    const c = unreadOf(ctx.state, ctx.member);
     return ok({
       list: [
         {

@@ -18,6 +18,22 @@ const { get, post } = client;
 const login = (key: string) => client.login(seedMember(key).phone, SEED_PASSWORD);
 
 describe('system and like lists', () => {
+  it('opening the system and the like list lowers the unread counts of the message summary', async () => {
+    const token = await login('man');
+    const counts = async () => {
+      const { data } = await get('member/message/list', token);
+      const by = (code: string) => Number(data.list.find((e: any) => e.moduleCode === code).unReadCount);
+      return { system: by('system'), like: by('like'), sum: Number(data.sumUnreadCount) };
+    };
+    const before = await counts();
+    expect(before.system).toBeGreaterThan(0);
+    expect(before.like).toBeGreaterThan(0);
+    await get('member/message/helper/v2/page', token, { lastId: '0', pageSize: 20, moduleCode: 'system' });
+    expect(await counts()).toEqual({ system: 0, like: before.like, sum: before.like });
+    await get('member/message/page', token, { pageNo: 1, pageSize: 20, moduleCode: 'like' });
+    expect(await counts()).toEqual({ system: 0, like: 0, sum: 0 });
+  });
+
   it('pages the system list by the last id to its end, without repeats', async () => {
     const token = await login('man');
     const ids: string[] = [];
@@ -59,7 +75,7 @@ describe('system and like lists', () => {
     expect(after).not.toContain(id);
     expect(after).toHaveLength(SYSTEM_MESSAGES_PER_MEMBER - 1);
     expect((await get(`member/message/delete/${id}`, token)).errorCode).toBe('100400');
-    expect((await get('member/message/delete/', token)).errorCode).not.toBeNull();
+    expect(await get('member/message/delete/', token)).toMatchObject({ status: 404, errorCode: '100404' });
   });
 });
 
@@ -108,7 +124,7 @@ describe('unlocked members', () => {
     const unlock = await post('home/updateUnlockDataByCoin', { targetId: 300048, type: 7, coin: 0 }, token);
     expect(unlock.errorCode).toBeNull();
     const [top, next] = (await get('member/myUnlock/list', token, { count: 20 })).data;
-    expect(top).toMatchObject({ targetId: 300048, memberId: 100008, unlockTypeDescribe: 'M豆解锁' });
+    expect(top).toMatchObject({ targetId: 300048, memberId: 100008, unlockTypeDescribe: '礼物解锁' });
     expect(top.id).toBeGreaterThan(before.id);
     expect(next).toEqual(before);
     expect(Object.keys(top)).toHaveLength(17);

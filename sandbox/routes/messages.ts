@@ -4,6 +4,7 @@ import { fail, ok, type MemberContext, type Reply, type Router } from '../router
 import type { SandboxState } from '../state';
 import { homeState } from '../seed/home';
 import { messagesOf, messagesState, type SandboxMessage, type UnlockRecord } from '../seed/messages';
+import { markMessageListRead } from './messageCounts';
 
 const DELETE_PREFIX = 'member/message/delete/';
 
@@ -30,6 +31,7 @@ function systemPage(ctx: MemberContext): Reply {
     return fail('100400', '"lastId" and "pageSize" are integers', 400);
   if (ctx.query.moduleCode !== 'system') return fail('100400', '"moduleCode" must be "system"', 400);
   const rows = messagesOf(ctx.state, ctx.member).system.filter((m) => lastId === 0 || Number(m.id) < lastId);
+  markMessageListRead(ctx.state, ctx.member, 'system');
   return ok({
     list: rows.slice(0, pageSize).map((m) => messageJson(m, ctx.baseUrl)),
     end: rows.length <= pageSize,
@@ -42,6 +44,7 @@ function likePage(ctx: MemberContext): Reply {
   if (pageNo === null || pageSize === null || pageNo < 1 || pageSize < 1)
     return fail('100400', '"pageNo" and "pageSize" are positive integers', 400);
   const likes = messagesOf(ctx.state, ctx.member).likes;
+  markMessageListRead(ctx.state, ctx.member, 'like');
   const totalPage = Math.ceil(likes.length / pageSize);
   return ok({
     list: likes.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((m) => messageJson(m, ctx.baseUrl)),
@@ -51,6 +54,8 @@ function likePage(ctx: MemberContext): Reply {
 
 function deleteMessage(ctx: MemberContext): Reply {
   const id = ctx.path.slice(DELETE_PREFIX.length);
+  // The server's route takes the id as a path segment: without one there is no such path.
+  if (id === '') return fail('100404', `no such path: ${ctx.path}`, 404);
   const lists = messagesOf(ctx.state, ctx.member);
   for (const list of [lists.system, lists.likes]) {
     const at = list.findIndex((m) => m.id === id);

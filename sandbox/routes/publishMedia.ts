@@ -31,6 +31,9 @@ export const VIDEO_MAX_BYTES = 50 * 1024 * 1024;
 const DATA_URL = /^data:([a-z]+\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/]+={0,2})$/;
 
 export interface DecodedMedia {
+  /** The type the data address names. */
+  declared: string;
+  /** The type the bytes are, which they are served with. */
   contentType: string;
   bytes: Buffer;
   media: Picture | Video;
@@ -53,11 +56,12 @@ export function decodeMedia(dataUrl: unknown, expected: 'image' | 'video'): Deco
     if (bytes.length > PICTURE_MAX_BYTES) return 'picture too large';
     const picture = readPicture(bytes);
     if (!picture) return 'bytes are no PNG, JPEG, GIF or WebP picture';
-    return { contentType: `image/${picture.format}`, bytes, media: picture };
+    return { declared, contentType: `image/${picture.format}`, bytes, media: picture };
   }
   if (bytes.length > VIDEO_MAX_BYTES) return 'video too large';
   if (!isIsoMedia(bytes)) return 'bytes are no MP4 or QuickTime video';
   return {
+    declared,
     contentType: declared === 'video/mp4' ? 'video/mp4' : 'video/quicktime',
     bytes,
     media: { kind: 'video' },

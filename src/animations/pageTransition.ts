@@ -37,20 +37,32 @@ function sign(rtl: boolean): number {
   return rtl ? -1 : 1;
 }
 
-export function incomingTracks(rtl = false): { page: Track; shadow: Track } {
+/** The direction in which a page opened with it slides up from the bottom edge. */
+export const BOTTOM_TO_TOP = 'bottomToTop';
+
+/** Where a page waits before it comes in: below the screen for "bottomToTop", else beside it. */
+function offscreen(rtl: boolean, direction: string): string {
+  return direction === BOTTOM_TO_TOP ? 'translateY(100%)' : `translateX(${100 * sign(rtl)}%)`;
+}
+
+function onscreen(direction: string): string {
+  return direction === BOTTOM_TO_TOP ? 'translateY(0)' : 'translateX(0)';
+}
+
+export function incomingTracks(rtl = false, direction = ''): { page: Track; shadow: Track } {
   return {
     page: {
-      keyframes: [{ transform: `translateX(${100 * sign(rtl)}%)` }, { transform: 'translateX(0)' }],
+      keyframes: [{ transform: offscreen(rtl, direction) }, { transform: onscreen(direction) }],
       easing: FORWARD_CURVE,
     },
     shadow: { keyframes: [{ opacity: 0 }, { opacity: 1 }], easing: SHADOW_CURVE },
   };
 }
 
-export function outgoingTracks(rtl = false): { page: Track; shadow: Track } {
+export function outgoingTracks(rtl = false, direction = ''): { page: Track; shadow: Track } {
   return {
     page: {
-      keyframes: [{ transform: 'translateX(0)' }, { transform: `translateX(${100 * sign(rtl)}%)` }],
+      keyframes: [{ transform: onscreen(direction) }, { transform: offscreen(rtl, direction) }],
       easing: REVERSE_CURVE,
     },
     // The shadow's curve played backwards in time.
@@ -90,7 +102,8 @@ export function pageTransitionMs(kind: 'slide' | 'fade' | 'platform'): number {
 export function entryTracks(
   kind: 'slide' | 'fade' | 'platform',
   rtl = false,
+  direction = '',
 ): { page: Track; shadow?: Track } {
-  if (kind === 'slide') return incomingTracks(rtl);
+  if (kind === 'slide') return incomingTracks(rtl, direction);
   return { page: kind === 'fade' ? fadeTrack() : platformTrack() };
 }

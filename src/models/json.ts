@@ -21,17 +21,50 @@ export function tryRead<T>(read: () => T): T | null {
   }
 }
 
-type Check<T> = { what: string; test: (v: unknown) => v is T };
+type Check<T> = {
+  what: string;
+  test: (v: unknown) => v is T;
+  /** The lenient reading of a value of another type: the same value in this type, or null. */
+  coerce?: (v: unknown) => T | null;
+};
 
-const INT: Check<number> = { what: 'an integer', test: (v): v is number => Number.isInteger(v) };
+const DECIMAL = /^-?\d+(\.\d+)?$/;
+const numberFromText = (v: unknown): number | null =>
+  typeof v === 'string' && DECIMAL.test(v.trim()) ? Number(v.trim()) : null;
+
+const INT: Check<number> = {
+  what: 'an integer',
+  test: (v): v is number => Number.isInteger(v),
+  coerce: (v) => {
+    const n = numberFromText(v) ?? (typeof v === 'boolean' ? Number(v) : null);
+    return n !== null && Number.isSafeInteger(n) ? n : null;
+  },
+};
 const NUM: Check<number> = {
   what: 'a number',
   test: (v): v is number => typeof v === 'number' && Number.isFinite(v),
+  coerce: numberFromText,
 };
-const STR: Check<string> = { what: 'a text', test: (v): v is string => typeof v === 'string' };
-const BOOL: Check<boolean> = { what: 'a boolean', test: (v): v is boolean => typeof v === 'boolean' };
+const STR: Check<string> = {
+  what: 'a text',
+  test: (v): v is string => typeof v === 'string',
+  coerce: (v) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : null),
+};
+const BOOL: Check<boolean> = {
+  what: 'a boolean',
+  test: (v): v is boolean => typeof v === 'boolean',
+  coerce: (v) => (v === 1 || v === 'true' ? true : v === 0 || v === 'false' ? false : null),
+};
 const LIST: Check<unknown[]> = { what: 'a list', test: (v): v is unknown[] => Array.isArray(v) };
 const MAP: Check<JsonMap> = { what: 'an object', test: isJsonMap };
+
+export interface JsonReaderOptions {
+  /**
+   * Lenient reading: a value of another type is taken in the field's type where it means the same
+   * (7 for "7", "7" for 7), else as absent. Only a required key that stays unreadable throws.
+   */
+  lenient?: boolean;
+}
 
 /** Reads the keys of one JSON object for the model named `model`. */
 export class JsonReader {
@@ -40,6 +73,7 @@ export class JsonReader {
   constructor(
     json: unknown,
     private readonly model: string,
+    private readonly options: JsonReaderOptions = {},
   ) {
     if (!isJsonMap(json)) throw new JsonFormatError(`${model}: not a JSON object`);
     this.json = json;
@@ -48,8 +82,9 @@ export class JsonReader {
   private value<T>(key: string, check: Check<T>): T | null {
     const v = this.json[key];
     if (v === undefined || v === null) return null;
-    if (!check.test(v)) throw new JsonFormatError(`${this.model}.${key}: not ${check.what}`);
-    return v;
+    if (check.test(v)) return v;
+    if (this.options.lenient) return check.coerce?.(v) ?? null;
+    throw new JsonFormatError(`${this.model}.${key}: not ${check.what}`);
   }
 
   private required<T>(key: string, check: Check<T>): T {

@@ -1,5 +1,5 @@
 // The signed-in member as the server describes them; stored as JSON in the preference "user".
-import { JsonReader, type JsonMap } from './json';
+import { JsonReader, type JsonMap, type JsonReaderOptions } from './json';
 
 /** The JSON keys in the order `toJson` writes them. */
 export const MEMBER_INFO_KEYS = [
@@ -164,8 +164,8 @@ export class MemberInfo {
    * Reads a member object: "id" and "no" required, "gender" 1 and "isRecharge" 0 when absent, any
    * other absent field null. Throws `JsonFormatError` for a missing required key or a wrong type.
    */
-  static fromJson(json: unknown): MemberInfo {
-    return new MemberInfo(new JsonReader(json, 'MemberInfo'));
+  static fromJson(json: unknown, options: JsonReaderOptions = {}): MemberInfo {
+    return new MemberInfo(new JsonReader(json, 'MemberInfo', options));
   }
 
   /** All keys, nulls included. */

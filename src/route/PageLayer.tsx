@@ -1,8 +1,10 @@
-// One page of the stack with its transitions: in from the right, aside by half a width while a
-// page covers it, back when uncovered, out to the right when popped.
+// One page of the stack with its transitions: in from the right (up from the bottom when opened
+// "bottomToTop"), aside by half a width while a page covers it, back when uncovered, out the way it
+// came when popped.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { clearAnimations, play } from '../animations/motion';
 import {
+  BOTTOM_TO_TOP,
   EDGE_SHADOW_COLORS,
   EDGE_SHADOW_WIDTH,
   coveredTrack,
@@ -35,7 +37,7 @@ export function PageLayer({ entry, animateIn, covered, coverMs, leaving, inert, 
 
   useLayoutEffect(() => {
     if (!animateIn) return;
-    const tracks = entryTracks(entry.pageTransition);
+    const tracks = entryTracks(entry.pageTransition, false, entry.direction);
     void play(layer.current, [tracks.page], ms);
     if (tracks.shadow) void play(shadow.current, [tracks.shadow], ms);
     // Only the first mount comes in.
@@ -71,7 +73,7 @@ export function PageLayer({ entry, animateIn, covered, coverMs, leaving, inert, 
     clearAnimations(el);
     clearAnimations(shadow.current);
     if (el) el.style.visibility = '';
-    const out = entry.pageTransition === 'slide' ? outgoingTracks() : null;
+    const out = entry.pageTransition === 'slide' ? outgoingTracks(false, entry.direction) : null;
     const done =
       out !== null
         ? Promise.all([play(el, [out.page], ms), play(shadow.current, [out.shadow], ms)])
@@ -89,7 +91,7 @@ export function PageLayer({ entry, animateIn, covered, coverMs, leaving, inert, 
       aria-hidden={inert || undefined}
       style={{ position: 'absolute', inset: 0, willChange: 'transform' }}
     >
-      {entry.pageTransition === 'slide' && (
+      {entry.pageTransition === 'slide' && entry.direction !== BOTTOM_TO_TOP && (
         <div
           ref={shadow}
           aria-hidden

@@ -18,14 +18,33 @@ export function domainStatus(): DomainStatus {
   }));
 }
 
+let latestCheck: Promise<boolean> | null = null;
+
 /** Checks the API hosts for the failing request generation `groupLabel` (none at start-up). */
 export function checkDomain(groupLabel?: string): Promise<boolean> {
-  return domainStatus().checkDomain(groupLabel);
+  const status = domainStatus();
+  const wasChecking = status.checking;
+  const result = status.checkDomain(groupLabel);
+  // A check that really started (not turned away) is the one whose answer others may wait for.
+  if (!wasChecking && status.checking) latestCheck = result;
+  return result;
 }
 
-/** Lets the request layer start host checks. Called once at start-up, after the request layer is set up. */
+/** The latest host check that ran (it may still run): true when it found a host that answers. */
+export function latestHostCheck(): Promise<boolean> | null {
+  return latestCheck;
+}
+
+/**
+ * Lets the request layer start host checks, and tells it which hosts are API hosts (the only ones
+ * it sends credentials to). Called once at start-up, after the request layer is set up.
+ */
 export function installHostFailover(): void {
   setHostCheck((label) => checkDomain(label));
+  LumeHttp.instance.apiHosts = () => {
+    const s = domainStatus();
+    return [s.defaultHost, ...s.backupHosts];
+  };
 }
 
 /** The start-up host check: only when the deployment's "CHECK_DOMAIN" is exactly "true". Never waited for. */

@@ -57,7 +57,13 @@ describe('clear', () => {
   it('removes the fixed keys and the member-own keys even when never written with allow-clear', async () => {
     const { AppPreferences, MEMBER_OWN_KEYS } = await boot(memoryKeyStore());
     AppPreferences.setString('tokenString', 't1');
-    AppPreferences.setString('user', '{"id":1,"no":"A1"}');
+    AppPreferences.setString('user', '{"id":1,"no":"800001"}');
+    // Where the member was, and their answer to the invisibility prompt (kept under their number).
+    AppPreferences.setString('latitude', '30.59');
+    AppPreferences.setString('longitude', '114.30');
+    AppPreferences.setString('locationName', '武汉');
+    AppPreferences.setBool('800001', true);
+    AppPreferences.setString('UnfinishedPage', '/completeDataPage');
     AppPreferences.setString('arraignmentFunc', '{}');
     AppPreferences.setBool('promptPop', true);
     AppPreferences.setString('bindPhone', '13800000000');
@@ -68,10 +74,11 @@ describe('clear', () => {
 
     expect(await AppPreferences.clear()).toBe(true);
 
-    for (const k of ['tokenString', 'user', 'arraignmentFunc', ...MEMBER_OWN_KEYS]) {
+    for (const k of ['tokenString', 'user', 'arraignmentFunc', '800001', ...MEMBER_OWN_KEYS]) {
       expect(AppPreferences.containsKey(k), k).toBe(false);
     }
-    // Device-wide settings stay.
+    // Device-wide settings stay, the "不再提示" choice among them.
+    expect(AppPreferences.getBool('promptPop')).toBe(true);
     expect(AppPreferences.getBool('isAgreeUse')).toBe(true);
     expect(AppPreferences.getString('channelCodeNumber')).toBe('46');
   });
@@ -80,12 +87,12 @@ describe('clear', () => {
     const keys = memoryKeyStore();
     let p = await boot(keys);
     p.AppPreferences.setString('latitude', '30.1', { allowClear: true });
-    p.AppPreferences.setString('locationName', '杭州');
+    p.AppPreferences.setString('versionNumber', '2.3.0');
 
     p = await boot(keys);
     await p.clearSharedPreferences();
     expect(p.AppPreferences.containsKey('latitude')).toBe(false);
-    expect(p.AppPreferences.getString('locationName')).toBe('杭州');
+    expect(p.AppPreferences.getString('versionNumber')).toBe('2.3.0');
     expect(p.AppPreferences.getStringList('_allowRemoveKeysKey')).toEqual(['latitude']);
   });
 
@@ -148,12 +155,70 @@ describe('login token at rest', () => {
     expect(AppPreferences.containsKey('tokenString')).toBe(false);
   });
 
+  /** A vault whose seals are held until released, to stop the page at each step of a write. */
+  function heldVault(keys: VaultKeyStore) {
+    const real = webCryptoVault(keys);
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const vault: TokenVault = {
+      seal: async (v) => {
+        const sealed = await real.seal(v);
+        await gate;
+        return sealed;
+      },
+      open: (s) => real.open(s),
+    };
+    return { vault, releaseAll: () => release() };
+  }
+
+  it.each([
+    ['before the new token is sealed', false, 'old-token'],
+    ['after the new token is sealed', true, 'new-token'],
+  ])('a reload while a renewed token is written %s opens a session', async (_name, sealed, want) => {
+    const keys = memoryKeyStore();
+    const first = await boot(keys);
+    first.AppPreferences.setString('tokenString', 'old-token');
+    await first.AppPreferences.flush();
+
+    vi.resetModules();
+    const page: Prefs = await import('./preferences');
+    const held = heldVault(keys);
+    await page.AppPreferences.init({ vault: held.vault });
+    page.AppPreferences.setString('tokenString', 'new-token');
+    await new Promise((r) => setTimeout(r, 0));
+    if (sealed) {
+      held.releaseAll();
+      await page.AppPreferences.flush();
+    }
+    // The page is gone here: whatever reached the store is what the next start sees.
+    const next = await boot(keys);
+    expect(next.AppPreferences.getString('tokenString')).toBe(want);
+    held.releaseAll();
+  });
+
+  it('a key store that fails once keeps the stored token for the next start', async () => {
+    const keys = memoryKeyStore();
+    const first = await boot(keys);
+    first.AppPreferences.setString('tokenString', 'kept');
+    await first.AppPreferences.flush();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+    const broken: VaultKeyStore = {
+      load: () => Promise.reject(new Error('blocked')),
+      saveFirst: keys.saveFirst,
+    };
+    await boot(broken);
+    expect(localStorage.getItem('lume.tokenString')).not.toBeNull();
+    expect((await boot(keys)).AppPreferences.getString('tokenString')).toBe('kept');
+  });
+
   it('without a protected key store keeps the token for the session only', async () => {
     const { AppPreferences } = await boot(null);
     AppPreferences.setString('tokenString', 'session-only');
     await AppPreferences.flush();
     expect(AppPreferences.getString('tokenString')).toBe('session-only');
     expect(storedText()).not.toContain('session-only');
+    expect(AppPreferences.keepsTokenAcrossRestarts).toBe(false);
   });
 });
 
@@ -177,16 +242,27 @@ describe('stored member and review switches', () => {
   });
 
   it.each([
+    ['a number sent as text', '{"id": "7", "no": "A1", "gender": "2"}', { id: 7, no: 'A1', gender: 2 }],
+    ['a member number sent as a number', '{"id": 7, "no": 1001}', { id: 7, no: '1001' }],
+    ['a field that became an object', '{"id": 7, "no": "A1", "age": {"v": 30}}', { no: 'A1', age: null }],
+    ['a new key', '{"id": 7, "no": "A1", "badges": [1, 2]}', { id: 7, no: 'A1' }],
+  ])('a stored member with %s stays signed in', async (_name, text, want) => {
+    const { AppPreferences, getLocalUser } = await boot(memoryKeyStore());
+    AppPreferences.setString('user', text);
+    expect(getLocalUser()).toMatchObject(want);
+    expect(AppPreferences.getString('user')).toBe(text);
+  });
+
+  it.each([
     ['not JSON', '{"id": 7,'],
     ['a JSON text', '"A1"'],
-    ['a wrong type', '{"id": 7, "no": "A1", "gender": "2"}'],
     ['a missing "no"', '{"id": 7}'],
-  ])('counts a stored member with %s as none, removes it and warns', async (_name, text) => {
+  ])('a stored text with %s is no member, but it is kept and only warned about', async (_name, text) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { AppPreferences, getLocalUser } = await boot(memoryKeyStore());
     AppPreferences.setString('user', text);
     expect(getLocalUser()).toBeNull();
-    expect(AppPreferences.containsKey('user')).toBe(false);
+    expect(AppPreferences.getString('user')).toBe(text);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('stored user unreadable'));
     expect(warn.mock.calls.flat().join(' ')).not.toContain(text);
   });

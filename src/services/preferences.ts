@@ -13,8 +13,22 @@ const TOKEN_KEY = 'tokenString';
 /** Removed by every clear, whether or not they were written with allow-clear. */
 const FIXED_CLEARED_KEYS = ['tokenString', 'user', 'arraignmentFunc'];
 
-/** Keys that belong to the signed-in member and must not pass to the next one on the device. */
-export const MEMBER_OWN_KEYS = ['promptPop', 'bindPhone', 'hideWeChatEntry', 'collectClick'];
+/**
+ * Keys that belong to the signed-in member and must not pass to the next one on the device: their
+ * choices, their unfinished registration and where they were (the next member's requests would
+ * carry the position otherwise). The bound phone number is among them: on a shared phone it would
+ * otherwise be shown to whoever signs in next. The "不再提示" choice ("promptPop") is a device
+ * setting and stays.
+ */
+export const MEMBER_OWN_KEYS = [
+  'bindPhone',
+  'hideWeChatEntry',
+  'collectClick',
+  'UnfinishedPage',
+  'latitude',
+  'longitude',
+  'locationName',
+];
 
 interface SealedToken {
   sealed: string;
@@ -97,8 +111,7 @@ export class AppPreferences {
       stored = undefined;
     }
     if (typeof stored === 'string') {
-      // Written in the clear by an older build: keep it for the session, store it sealed.
-      storageRemove(TOKEN_KEY);
+      // Written in the clear by an older build: the sealed form replaces it once it is sealed.
       if (generation === AppPreferences._tokenGeneration) AppPreferences.writeToken(stored);
       return;
     }
@@ -107,7 +120,14 @@ export class AppPreferences {
       if (!isSealed(stored)) throw new Error('not sealed');
       const token = await vault.open(stored.sealed);
       if (generation === AppPreferences._tokenGeneration) AppPreferences._token = token;
-    } catch {
+    } catch (e) {
+      // Only a token that can never open again goes (sealed under a lost key, or not sealed at
+      // all); a key store that fails this once keeps it for the next start.
+      const lost = !isSealed(stored) || (e as { name?: unknown } | null)?.name === 'OperationError';
+      if (!lost) {
+        logger.w('login token store unavailable', e instanceof Error ? e.name : undefined);
+        return;
+      }
       logger.w('stored login token unreadable; removed');
       if (generation === AppPreferences._tokenGeneration) storageRemove(TOKEN_KEY);
     }
@@ -116,8 +136,8 @@ export class AppPreferences {
   private static writeToken(value: string): void {
     const generation = ++AppPreferences._tokenGeneration;
     AppPreferences._token = value;
-    // The stored value is the previous token until the new one is sealed: drop it now.
-    storageRemove(TOKEN_KEY);
+    // The stored token stays until the new one is sealed and replaces it, so a reload in between
+    // opens the previous session rather than none.
     const vault = AppPreferences._vault;
     if (!vault) return;
     const job = vault
@@ -130,6 +150,11 @@ export class AppPreferences {
       .catch(() => logger.w('login token not sealed; kept for this session only'))
       .finally(() => AppPreferences._pending.delete(job));
     AppPreferences._pending.add(job);
+  }
+
+  /** False where the platform has no protected key store: the login token then lasts one session. */
+  static get keepsTokenAcrossRestarts(): boolean {
+    return AppPreferences._vault !== null;
   }
 
   /** Completes when every write issued so far has reached the store. */
@@ -210,9 +235,22 @@ export class AppPreferences {
    * "arraignmentFunc", then the member's own keys. Used by every sign-out.
    */
   static async clear(): Promise<boolean> {
+    const memberNo = storedMemberNo();
     const keys = new Set([...AppPreferences._allowRemoveKeys, ...FIXED_CLEARED_KEYS, ...MEMBER_OWN_KEYS]);
+    if (memberNo !== '') keys.add(memberNo);
     for (const k of keys) await AppPreferences.remove(k);
     return true;
+  }
+}
+
+/** The "no" of the stored member, read straight from its JSON; the empty text when there is none. */
+function storedMemberNo(): string {
+  try {
+    const no = (JSON.parse(AppPreferences.getString('user')) as { no?: unknown } | null)?.no;
+    // Only a member number: never one of the keys the device keeps.
+    return typeof no === 'string' && /^\d+$/.test(no) ? no : '';
+  } catch {
+    return '';
   }
 }
 
@@ -225,30 +263,44 @@ export function removeToken(): Promise<boolean> {
   return AppPreferences.remove(TOKEN_KEY);
 }
 
+/** The JSON value stored under `key`; undefined when nothing or no JSON is stored. */
+function storedJson(key: string): unknown {
+  const text = AppPreferences.getString(key);
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    logger.w(`stored ${key} unreadable`);
+    return undefined;
+  }
+}
+
 /**
  * Reads the JSON stored under `key` with `read`. An unreadable value (not JSON, wrong types) counts
  * as nothing stored: it is removed and a warning is logged.
  */
 function readStoredModel<T>(key: string, read: (json: unknown) => T): T | null {
-  const text = AppPreferences.getString(key);
-  if (text === '') return null;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = undefined;
-  }
+  const json = storedJson(key);
   const model = json === undefined ? null : tryRead(() => read(json));
-  if (model === null) {
+  if (model === null && AppPreferences.getString(key) !== '') {
     logger.w(`stored ${key} unreadable; removed`);
     void AppPreferences.remove(key);
   }
   return model;
 }
 
-/** The signed-in member stored as "user", or null when none (or none readable) is stored. */
+/**
+ * The signed-in member stored as "user", or null when none is stored. A member a newer server
+ * described with other field types is read leniently, so the member stays signed in; a stored
+ * text that is no member at all (not a JSON object, no "id" or "no") gives null but is kept.
+ */
 export function getLocalUser(): MemberInfo | null {
-  return readStoredModel('user', MemberInfo.fromJson);
+  const json = storedJson('user');
+  if (json === undefined) return null;
+  const member =
+    tryRead(() => MemberInfo.fromJson(json)) ?? tryRead(() => MemberInfo.fromJson(json, { lenient: true }));
+  if (!member) logger.w('stored user unreadable');
+  return member;
 }
 
 /** The cached review switches, or null when none (or none readable) are cached. */

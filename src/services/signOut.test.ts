@@ -3,7 +3,7 @@ import { AppPreferences } from './preferences';
 import { signOut } from './signOut';
 
 describe('signOut', () => {
-  it('leaves nothing of the member for the next one on the device', async () => {
+  it('leaves nothing of the member for the next one on the device, but keeps the "不再提示" choice', async () => {
     await AppPreferences.init({ vault: null });
     AppPreferences.setString('tokenString', 't', { allowClear: true });
     AppPreferences.setString('user', '{"id":1,"no":"A1"}', { allowClear: true });
@@ -13,9 +13,10 @@ describe('signOut', () => {
 
     await Promise.all([signOut(), signOut()]);
 
-    for (const k of ['tokenString', 'user', 'bindPhone', 'promptPop']) {
+    for (const k of ['tokenString', 'user', 'bindPhone']) {
       expect(AppPreferences.containsKey(k), k).toBe(false);
     }
+    expect(AppPreferences.getBool('promptPop')).toBe(true);
     expect(AppPreferences.getBool('isAgreeUse')).toBe(true);
   });
 });

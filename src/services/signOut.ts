@@ -19,6 +19,15 @@ export function onSignOut(hook: SignOutHook): () => void {
 }
 
 let running: Promise<void> | null = null;
+let session = 0;
+
+/**
+ * Changes whenever a sign-out begins. A request notes it when it is sent; an answer that arrives
+ * under another value belongs to a session that has ended and changes nothing.
+ */
+export function sessionStamp(): number {
+  return session;
+}
 
 /**
  * Signs the member out: runs the hooks, clears the preferences and the member's own keys, and
@@ -26,6 +35,7 @@ let running: Promise<void> | null = null;
  */
 export function signOut(): Promise<void> {
   if (running) return running;
+  session++;
   running = (async () => {
     hideLoading();
     for (const hook of [...hooks]) {

@@ -1,19 +1,23 @@
 // MoChannel: the app's calls to its native side and the handler of the native side's calls.
+import { registerPlugin } from '@capacitor/core';
 import { COMMON_CHANNEL, METHOD_CHANNEL, type NativeBridge } from './channel';
-import { WebNativeBridge } from './webBridge';
 import { handleNativeCall } from './appCalls';
+import { PLUGIN_NAME, type MoChannelPlugin } from './plugin';
+import { PluginNativeBridge } from './pluginBridge';
+import { MoChannelWeb } from './webPlugin';
 import { registerTestHook } from '../../testHooks';
 
 export { parsePostId, NATIVE_CALL_ANSWER } from './appCalls';
 
-const webBridge = new WebNativeBridge();
-const bridge: NativeBridge = webBridge;
+const web = new MoChannelWeb();
+const plugin = registerPlugin<MoChannelPlugin>(PLUGIN_NAME, { web: () => web });
+const bridge: NativeBridge = new PluginNativeBridge(plugin);
 
 registerTestHook('native', {
   /** Plays a call from the native side, e.g. callApp('go_pages', '12345'). */
-  callApp: (method: string, argument?: unknown) => webBridge.callApp(COMMON_CHANNEL, method, argument),
+  callApp: (method: string, argument?: unknown) => web.callApp(COMMON_CHANNEL, method, argument),
   /** The app's latest calls into the native side. */
-  calls: () => webBridge.calls.map((c) => ({ ...c })),
+  calls: () => web.standIn.calls.map((c) => ({ ...c })),
 });
 
 export const MoChannel = {

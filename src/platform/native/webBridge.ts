@@ -1,30 +1,6 @@
-// The native side as a browser can play it: fixed answers, and the Permissions API where it exists.
+// The native side as a browser can play it: fixed answers, and the browser's own permissions.
+import { browserAskPermission, browserIsPermission } from './browserPermissions';
 import type { ChannelName, NativeBridge, NativeCallHandler } from './channel';
-
-const WEB_PERMISSION: Record<string, string> = {
-  ACCESS_FINE_LOCATION: 'geolocation',
-  CAMERA: 'camera',
-  RECORD_AUDIO: 'microphone',
-};
-
-function permissionName(args: unknown): string | undefined {
-  const list = (args as { permissions?: unknown } | null)?.permissions;
-  return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined;
-}
-
-async function queryPermission(args: unknown): Promise<boolean> {
-  const name = permissionName(args);
-  if (name === undefined) return false;
-  const webName = WEB_PERMISSION[name];
-  // The browser sandbox has no storage or photos permission to ask for.
-  if (webName === undefined) return name === 'MANAGE_EXTERNAL_STORAGE' || name === 'READ_MEDIA_IMAGES';
-  try {
-    const status = await navigator.permissions.query({ name: webName as PermissionName });
-    return status.state === 'granted';
-  } catch {
-    return false;
-  }
-}
 
 type Impl = (args: unknown) => unknown;
 
@@ -36,8 +12,8 @@ const COMMON: Record<string, Impl> = {
   // No carrier login in a browser: the login screen falls back to its form.
   oneKeyLogin: () => ({ isKeyLogin: false, loginToken: '' }),
   PUSH_VALUE: () => null,
-  isPermission: queryPermission,
-  permission: queryPermission,
+  isPermission: browserIsPermission,
+  permission: browserAskPermission,
   startPermission: () => null,
 };
 

@@ -44,7 +44,12 @@ export class NetworkStatus {
   private _host = '';
   private listeners = new Set<Listener>();
 
-  private constructor(private readonly probe: NetworkProbe = webProbe) {}
+  private constructor(private probe: NetworkProbe = webProbe) {}
+
+  /** Replaces how a host is judged reachable; the start-up judges by its API hosts. */
+  useProbe(probe: NetworkProbe): void {
+    this.probe = probe;
+  }
 
   /** Listens to probe results; they arrive asynchronously. Returns the function that stops it. */
   listen(listener: Listener): () => void {

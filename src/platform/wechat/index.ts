@@ -1,52 +1,65 @@
-// The social platform's client: the app registers once at start-up, before any sharing; pages
-// share web-page cards to a chat or to moments.
+// The social platform's client, chosen once: on the phone its SDK through the Capacitor plugin
+// (when the deployment sets an app id), in a browser the system share sheet or a copied link.
+import { Capacitor } from '@capacitor/core';
 import { Env } from '../../services/env';
 import { registerTestHook } from '../../testHooks';
 import { copyText } from '../clipboard';
+import type { ShareOutcome, WebPageShare, WeChatClient } from './types';
 
-export type ShareScene = 'session' | 'timeline';
+export type { ShareOutcome, ShareScene, WebPageShare, WeChatClient } from './types';
 
-export interface WebPageShare {
-  webPage: string;
-  title: string;
-  description: string;
-  /** Address of the card's picture (an app asset or a network image). */
-  thumbnail: string;
-  scene: ShareScene;
-  compressThumbnail: boolean;
-}
+/** A browser cannot reach the platform's app: the Web Share API where there is one, else a copy. */
+export class WebWeChat implements WeChatClient {
+  async registerApp(): Promise<void> {}
 
-export interface WeChatClient {
-  registerApp(options: { android: boolean; ios: boolean }): Promise<void>;
-  /** Sends one card; the result is not reported. */
-  shareWebPage(share: WebPageShare): Promise<void>;
-}
-
-/**
- * A browser cannot reach the social platform's app: the system share sheet where there is one,
- * else the address goes to the clipboard.
- */
-class WebWeChat implements WeChatClient {
-  registered = false;
-  async registerApp(): Promise<void> {
-    this.registered = true;
-  }
-  async shareWebPage(share: WebPageShare): Promise<void> {
+  async shareWebPage(share: WebPageShare): Promise<ShareOutcome> {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-      await navigator
-        .share({ title: share.title, text: share.description, url: share.webPage })
-        .catch(() => {});
-      return;
+      try {
+        await navigator.share({ title: share.title, text: share.description, url: share.webPage });
+        return 'systemShare';
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'AbortError') return 'cancelled';
+        // Not allowed here (no user gesture, an insecure page): the copy still works.
+      }
     }
-    await copyText(share.webPage);
+    return (await copyText(share.webPage)) ? 'copied' : 'failed';
+  }
+}
+
+/** The phone's SDK, loaded when first used; without the platform's app the browser way serves. */
+class PhoneWeChat implements WeChatClient {
+  private sdk: Promise<WeChatClient> | null = null;
+  private readonly web = new WebWeChat();
+
+  constructor(private readonly appId: string) {}
+
+  private load(): Promise<WeChatClient> {
+    this.sdk ??= import('./capacitorWeChat').then((m) => new m.CapacitorWeChat(this.appId));
+    return this.sdk;
+  }
+
+  async registerApp(options: { android: boolean; ios: boolean }): Promise<void> {
+    await (await this.load()).registerApp(options);
+  }
+
+  async shareWebPage(share: WebPageShare): Promise<ShareOutcome> {
+    let outcome: ShareOutcome;
+    try {
+      outcome = await (await this.load()).shareWebPage(share);
+    } catch {
+      outcome = 'unavailable';
+    }
+    return outcome === 'unavailable' ? this.web.shareWebPage(share) : outcome;
   }
 }
 
 /** The sandbox deployment keeps what was shared, for the browser tests to read. */
-class RecordingWeChat extends WebWeChat {
+class RecordingWeChat implements WeChatClient {
   readonly shares: WebPageShare[] = [];
-  override async shareWebPage(share: WebPageShare): Promise<void> {
+  async registerApp(): Promise<void> {}
+  async shareWebPage(share: WebPageShare): Promise<ShareOutcome> {
     this.shares.push(share);
+    return 'sent';
   }
 }
 
@@ -54,14 +67,21 @@ let client: WeChatClient | null = null;
 
 export function weChatClient(): WeChatClient {
   if (!client) {
-    const recorder = Env.get('PLATFORM') === 'sandbox' ? new RecordingWeChat() : null;
-    if (recorder) registerTestHook('wechatShares', recorder.shares);
-    client = recorder ?? new WebWeChat();
+    const appId = Env.get('WECHAT_APP_ID') ?? '';
+    if (Env.get('PLATFORM') === 'sandbox') {
+      const recorder = new RecordingWeChat();
+      registerTestHook('wechatShares', recorder.shares);
+      client = recorder;
+    } else if (Capacitor.isNativePlatform() && appId !== '') {
+      client = new PhoneWeChat(appId);
+    } else {
+      client = new WebWeChat();
+    }
   }
   return client;
 }
 
-/** Start-up registration goes through this one client. */
+/** Start-up registration and every share go through this one client. */
 export const weChat: WeChatClient = {
   registerApp: (options) => weChatClient().registerApp(options),
   shareWebPage: (share) => weChatClient().shareWebPage(share),

@@ -11,7 +11,7 @@ describe('logout', () => {
 
   it.each([
     ['1.2.3', { operatingVersion: '1.2.3' }],
-    ['', null],
+    ['', { operatingVersion: '' }],
   ])('with stored version "%s" sends %j', async (version, body) => {
     if (version) AppPreferences.setString('versionNumber', version);
     await logout();

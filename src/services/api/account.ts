@@ -8,10 +8,9 @@ export function login(body: LoginByType): Promise<LumeHttpResonse> {
   return post('v2/login', { body: body.toJson() });
 }
 
-/** Sends the app version as "operatingVersion" when one is stored. */
+/** Sends the app version as "operatingVersion", empty when none is stored. */
 export function logout(): Promise<LumeHttpResonse> {
-  const operatingVersion = AppPreferences.getString('versionNumber');
-  return get('logout', { body: operatingVersion === '' ? null : { operatingVersion } });
+  return get('logout', { body: { operatingVersion: AppPreferences.getString('versionNumber') } });
 }
 
 export function getMyProfile(): Promise<LumeHttpResonse> {

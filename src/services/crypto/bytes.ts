@@ -19,11 +19,32 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+function isBase64Char(c: number): boolean {
+  return (
+    (c >= 65 && c <= 90) || // A-Z
+    (c >= 97 && c <= 122) || // a-z
+    (c >= 48 && c <= 57) || // 0-9
+    c === 43 || // +
+    c === 47 // /
+  );
+}
+
+/**
+ * Whether `text` is standard Base64 with padding. One pass over the text: answers of many
+ * megabytes are checked in linear time and constant stack.
+ */
+export function isBase64(text: string): boolean {
+  const n = text.length;
+  if (n % 4 !== 0) return false;
+  let pad = 0;
+  if (n > 0 && text.charCodeAt(n - 1) === 61) pad = text.charCodeAt(n - 2) === 61 ? 2 : 1;
+  for (let i = 0; i < n - pad; i++) if (!isBase64Char(text.charCodeAt(i))) return false;
+  return true;
+}
 
 /** Decodes standard Base64 with padding; anything else is an error. */
 export function fromBase64(text: string): Uint8Array {
-  if (!BASE64.test(text)) throw new Error('not Base64');
+  if (!isBase64(text)) throw new Error('not Base64');
   const s = atob(text);
   const out = new Uint8Array(s.length);
   for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);

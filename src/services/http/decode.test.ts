@@ -2,18 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { EncryptUtil } from '../crypto/encryptUtil';
 import { decodeAnswer } from './decode';
 import { LumeHttpResonse } from './envelope';
+import { mulberry32 } from './testing/seeded';
 
 const KEY = 'k3Y9aB7cD5eF1gH2';
 const bytes = (s: string) => new TextEncoder().encode(s);
-
-function mulberry32(seed: number) {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function malformedAnswers(count: number, seed: number): Uint8Array[] {
   const rnd = mulberry32(seed);
@@ -70,7 +62,7 @@ describe('decodeAnswer', () => {
   it('gives an envelope for each of 10,000 malformed answers and never throws', () => {
     const wrong: string[] = [];
     for (const body of malformedAnswers(10_000, 20261221)) {
-      const { envelope: e, unusable } = decodeAnswer(body, true, KEY);
+      const { envelope: e, unusable } = decodeAnswer({ httpStatus: 200, body }, true, KEY);
       const fine = unusable
         ? e.errorCode === '103' && typeof e.error === 'string' && e.status === undefined
         : (['message', 'requestId', 'error', 'errorCode'] as const).every(
@@ -82,20 +74,46 @@ describe('decodeAnswer', () => {
     expect(wrong).toEqual([]);
   });
 
+  const sealed = (json: string) => JSON.stringify({ cipherText: EncryptUtil.aesEncrypt(json, KEY) });
+  const ENVELOPE = '{"status":200,"requestId":"r","data":1}';
+
+  // [case, HTTP status, body, encryption on, expected]
   it.each([
-    ['keys present with null values', '{"status":null,"requestId":null,"error":null}', false],
     [
-      'an encrypted envelope',
-      JSON.stringify({ cipherText: EncryptUtil.aesEncrypt('{"status":1,"requestId":"r"}', KEY) }),
+      'keys present with null values, encryption off',
+      200,
+      '{"status":null,"requestId":null,"error":null}',
       false,
+      'plain',
     ],
-    [
-      'a cipher that decrypts to a text',
-      JSON.stringify({ cipherText: EncryptUtil.aesEncrypt('"x"', KEY) }),
-      true,
-    ],
-    ['a numeric "cipherText"', '{"cipherText":5,"status":200,"requestId":"r"}', false],
-  ])('%s', (_, body, unusable) => {
-    expect(decodeAnswer(bytes(body), true, KEY).unusable).toBe(unusable);
+    ['an encrypted envelope', 200, sealed('{"status":1,"requestId":"r"}'), true, 'sealed'],
+    ['a cipher that decrypts to a text', 200, sealed('"x"'), true, 'unusable'],
+    ['a plain envelope while encryption is on', 200, ENVELOPE, true, 'unusable'],
+    ['a numeric "cipherText"', 200, '{"cipherText":5,"status":200,"requestId":"r"}', true, 'unusable'],
+    ['a sealed envelope under HTTP 500', 500, sealed(ENVELOPE), true, 'unusable'],
+    ['a sealed envelope under HTTP 302', 302, sealed(ENVELOPE), true, 'unusable'],
+    ['a redirect the browser kept opaque', 0, '', true, 'unusable'],
+    ['HTTP 401 with an HTML body', 401, '<html>401</html>', true, 'expired'],
+    ['HTTP 401 with a sealed envelope', 401, sealed('{"status":401,"requestId":"r"}'), true, 'expired'],
+    ['an envelope over encryption off', 200, ENVELOPE, false, 'plain'],
+  ] as const)('%s', (_, httpStatus, body, encrypted, expected) => {
+    const d = decodeAnswer({ httpStatus, body: bytes(body) }, encrypted, KEY);
+    const verdict = d.unusable
+      ? 'unusable'
+      : d.envelope.status === 401 && d.speaksForSession && !d.sealed
+        ? 'expired'
+        : d.sealed
+          ? 'sealed'
+          : 'plain';
+    expect(verdict).toBe(expected);
+    if (d.unusable) expect(d.speaksForSession || d.sealed).toBe(false);
+  });
+
+  it('opens a sealed answer of 20 MB', () => {
+    const data = 'x'.repeat(20 * 1024 * 1024);
+    const body = bytes(sealed(JSON.stringify({ status: 200, requestId: 'r', data })));
+    const d = decodeAnswer({ httpStatus: 200, body }, true, KEY);
+    expect(d.unusable).toBe(false);
+    expect((d.envelope.data as string).length).toBe(data.length);
   });
 });

@@ -3,6 +3,7 @@ import { devicePlatform, PlatformError } from '../../platform/device';
 import { AppPreferences } from '../preferences';
 import { Env } from '../env';
 import { generateRandomString } from '../crypto/random';
+import { splitHosts } from '../hostNames';
 import { logger } from '../../utils/logger';
 
 export type NetworkStatus = 'connected' | 'disconnected';
@@ -33,6 +34,62 @@ export class TimeoutFailure extends Error {
 
 export class SocketFailure extends Error {
   override name = 'SocketFailure';
+}
+
+/** The answer is larger than the request layer reads; it was not read whole. */
+export class AnswerTooLarge extends Error {
+  override name = 'AnswerTooLarge';
+  constructor() {
+    super('response data is too large');
+  }
+}
+
+/** The request is not addressed to an API host: nothing was sent. */
+export class NotAnApiHost extends Error {
+  override name = 'NotAnApiHost';
+}
+
+/** Largest answer body read, in bytes; a larger one is refused before it is read whole. */
+export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
+
+/** Whether `url` points at `host` (name[:port] as configured). */
+function isHost(url: URL, host: string): boolean {
+  try {
+    return new URL(`${url.protocol}//${host}`).host === url.host.toLowerCase();
+  } catch {
+    return false;
+  }
+}
+
+/** Reads the body up to `cap` bytes; a larger body is cancelled unread. */
+async function readCapped(res: Response, cap: number): Promise<Uint8Array> {
+  const declared = Number(res.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > cap) {
+    void res.body?.cancel().catch(() => {});
+    throw new AnswerTooLarge();
+  }
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > cap) {
+      void reader.cancel().catch(() => {});
+      throw new AnswerTooLarge();
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0]!;
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
 }
 
 // Printable ASCII without leading or trailing space: what a header value may safely hold.
@@ -67,6 +124,8 @@ export class LumeHttp {
   /** Base address of the H5 pages. */
   h5Url = '';
   networkStatus: NetworkStatus = 'connected';
+  /** The configured API hosts besides `baseUrl` (the fail-over's lists); set once at start-up. */
+  apiHosts: () => readonly string[] = () => [];
   private _label = '';
 
   constructor() {
@@ -115,8 +174,24 @@ export class LumeHttp {
     return getUniqueId();
   }
 
-  /** Completes the standard headers and sends; rejects with `TimeoutFailure`, `SocketFailure` or another error. */
+  /** Whether `url` goes to the current API host, one of the configured ones or one the deployment names. */
+  isApiHost(url: URL): boolean {
+    const hosts = [
+      this.baseUrl,
+      Env.get('HOST') ?? '',
+      ...splitHosts(Env.get('BACKUP_HOSTS')),
+      ...this.apiHosts(),
+    ];
+    return hosts.some((h) => h !== '' && isHost(url, h));
+  }
+
+  /**
+   * Completes the standard headers and sends; rejects with `TimeoutFailure`, `SocketFailure`,
+   * `AnswerTooLarge`, `NotAnApiHost` or another error. Redirects are never followed: the login
+   * token and the key headers go to the API hosts and nowhere else.
+   */
   async send(req: OutgoingRequest): Promise<RawAnswer> {
+    if (!this.isApiHost(req.url)) throw new NotAnApiHost(`not an API host: ${req.url.host}`);
     const h = req.headers;
     h.channel = boundChannel(AppPreferences.getString('openinstall-bind')) ?? channelCode();
     Object.assign(h, this.defaultHeaders);
@@ -145,10 +220,15 @@ export class LumeHttp {
         headers: h,
         body: req.body,
         signal: abort.signal,
+        redirect: 'manual',
       });
-      const body = new Uint8Array(await res.arrayBuffer());
+      // A browser hides a redirect it did not follow as an opaque answer with status 0.
+      if (res.type === 'opaqueredirect')
+        return { httpStatus: 0, headers: res.headers, body: new Uint8Array() };
+      const body = await readCapped(res, MAX_ANSWER_BYTES);
       return { httpStatus: res.status, headers: res.headers, body };
     } catch (e) {
+      if (e instanceof AnswerTooLarge) throw e;
       if (abort.signal.aborted) throw new TimeoutFailure();
       if (e instanceof TypeError) throw new SocketFailure(e.message);
       throw e;

@@ -2,9 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setDevicePlatform } from '../../platform/device';
 import { EncryptUtil } from '../crypto/encryptUtil';
 import { loadServerPublicKey } from '../crypto/rsa';
-import { LOGIN_ROUTE } from '../signOut';
+import { LOGIN_ROUTE, signOut } from '../signOut';
 import { setHostCheck } from './hostCheckHook';
-import { get, post, LumeHttp } from './index';
+import { get, post, LumeHttp, type LumeHttpResonse } from './index';
 import { request } from './request';
 import { aes, fakeFetch, hmacHex, type Answer, type SeenRequest } from './testing/fakeServer';
 import { SEALED_REQUEST_HEADERS } from './testing/headerSet';
@@ -182,8 +182,14 @@ describe('what goes on the wire', () => {
     ['api.lume.test', 'https://api.lume.test/api/ping'],
     ['10.0.0.2:8443', 'https://10.0.0.2:8443/api/ping'],
   ])('host %s is requested as %s', async (host, url) => {
-    await get('ping', { baseUrl: host });
+    LumeHttp.instance.apiHosts = () => [host];
+    try {
+      await get('ping', { baseUrl: host });
+    } finally {
+      LumeHttp.instance.apiHosts = () => [];
+    }
     expect(seen[0]!.url.href).toBe(url);
+    expect(seen[0]!.redirect, 'redirects are never followed').toBe('manual');
   });
 
   it('percent-encodes what a path may not hold', async () => {
@@ -221,6 +227,8 @@ describe('nothing leaves the app when a request cannot be built or sealed', () =
       },
     ],
     ['a header that cannot be sent', () => post('x', { headers: { note: '中文' } })],
+    // The token and the key headers go to the configured API hosts only.
+    ['a host that is not an API host', () => get('ping', { baseUrl: 'evil.test' })],
   ])('%s gives a failed envelope with code "100"', async (_, call) => {
     const env = await call();
     expect(env.errorCode).toBe('100');
@@ -268,9 +276,64 @@ const CASES: Case[] = [
     expected: { status: 200, tokenAfter: 'renewed' },
   },
   {
-    name: 'a plain answer to an encrypted request',
+    name: 'a plain answer to an encrypted request is no success',
     answer: { json: envelope({ status: 200, data: 'p' }), plain: true },
-    expected: { status: 200, data: 'p' },
+    expected: {
+      errorCode: '103',
+      error: 'response data is not sealed',
+      hostCheck: true,
+      toasts: ['网络错误,请稍后重试!!'],
+    },
+  },
+  {
+    name: 'an unsealed answer with a "token" header does not replace the login token',
+    answer: { json: envelope({ status: 200 }), plain: true, token: 'forged' },
+    token: true,
+    expected: { errorCode: '103', tokenAfter: 'stored' },
+  },
+  {
+    name: 'an unsealed 401 body signs nobody out',
+    answer: { json: envelope({ status: 401 }), plain: true },
+    token: true,
+    expected: { errorCode: '103', signedOut: false, tokenAfter: 'stored' },
+  },
+  {
+    name: 'an unsealed banned login signs nobody out',
+    answer: { json: envelope({ status: 500, errorCode: '110032' }), plain: true },
+    token: true,
+    expected: { errorCode: '103', signedOut: false, tokenAfter: 'stored' },
+  },
+  {
+    name: 'a sealed success under HTTP 500 is no success',
+    answer: { json: envelope({ status: 200, data: 'p' }), httpStatus: 500 },
+    expected: { errorCode: '103', error: 'HTTP 500', hostCheck: true, toasts: ['网络错误,请稍后重试!!'] },
+  },
+  {
+    name: 'a redirect is a failed request and a reason to check the host',
+    answer: { raw: '', httpStatus: 307 },
+    expected: { errorCode: '103', error: 'response is a redirect', hostCheck: true },
+  },
+  {
+    name: 'HTTP 401 with a page for a body signs out, without a host check',
+    answer: { raw: '<html>401 Unauthorized</html>', httpStatus: 401 },
+    token: true,
+    expected: {
+      status: 401,
+      toasts: ['用户信息已过期，请重新登录!!'],
+      signedOut: true,
+      hostCheck: false,
+      tokenAfter: null,
+    },
+  },
+  {
+    name: 'an answer over 32 MB is refused unread, and the host is not doubted',
+    answer: { raw: 'x'.repeat(32 * 1024 * 1024 + 1) },
+    expected: {
+      errorCode: '103',
+      error: 'response data is too large',
+      hostCheck: false,
+      toasts: ['网络错误,请稍后重试!!'],
+    },
   },
   { name: 'null', answer: { raw: 'null' }, expected: { errorCode: '103', error: 'response data is null' } },
   {
@@ -283,7 +346,11 @@ const CASES: Case[] = [
     answer: { json: { requestId: 'r1' } },
     expected: { errorCode: '103', error: 'response data is fail', hostCheck: true },
   },
-  { name: 'not JSON', answer: { raw: '<html>502</html>' }, expected: { errorCode: '103', hostCheck: true } },
+  {
+    name: 'not JSON',
+    answer: { raw: '<html>502</html>' },
+    expected: { errorCode: '103', hostCheck: true, toasts: ['网络错误,请稍后重试!!'] },
+  },
   {
     name: 'a cipher under another key',
     answer: { cipherUnder: 'ZZZZZZZZZZZZZZZZ', json: envelope({ status: 200 }) },
@@ -308,7 +375,7 @@ const CASES: Case[] = [
   {
     name: 'a numeric "errorCode"',
     answer: { json: envelope({ status: 500, errorCode: 110801 }) },
-    expected: { errorCode: '103', hostCheck: true, toasts: [] },
+    expected: { errorCode: '103', hostCheck: true, toasts: ['网络错误,请稍后重试!!'] },
   },
   {
     name: 'a timeout',
@@ -330,15 +397,27 @@ const CASES: Case[] = [
     expected: { errorCode: '102', toasts: [], hostCheck: false },
   },
   {
-    name: 'a socket failure',
+    name: 'a refused connection starts the host check as a timeout does',
     answer: { fail: 'socket' },
-    expected: { errorCode: '101', error: 'Failed to fetch', toasts: ['网络错误,请稍后重试!!'] },
+    expected: {
+      errorCode: '101',
+      error: 'Failed to fetch',
+      toasts: ['网络错误,请稍后重试!!'],
+      hostCheck: true,
+    },
   },
   {
     name: 'a socket failure while offline',
     answer: { fail: 'socket' },
     offline: true,
-    expected: { errorCode: '101', toasts: ['网络已断开，请查看网络配置'] },
+    expected: { errorCode: '101', toasts: ['网络已断开，请查看网络配置'], hostCheck: false },
+  },
+  {
+    name: 'a socket failure of the ping',
+    path: 'ping',
+    answer: { fail: 'socket' },
+    showErrorToast: false,
+    expected: { errorCode: '101', hostCheck: false },
   },
   {
     name: 'a socket failure without toast',
@@ -469,6 +548,57 @@ describe('answer handling', () => {
     answer = () => ({ json: envelope({ status: 401 }) });
     await get('a');
     expect(ui.loading).toBe(false);
+  });
+
+  it('a renewed token that arrives after a sign-out is not stored', async () => {
+    prefs.set('tokenString', 'stored');
+    let signingOut: Promise<void> | undefined;
+    answer = () => {
+      signingOut = signOut();
+      return { json: envelope({ status: 200 }), token: 'late' };
+    };
+    const env = await get('member/myInfo');
+    await signingOut;
+    expect(env.status).toBe(200);
+    expect(prefs.has('tokenString')).toBe(false);
+  });
+
+  it("an answer to the previous member neither renews nor ends the next member's session", async () => {
+    prefs.set('tokenString', 'first');
+    answer = () => {
+      prefs.set('tokenString', 'second');
+      return { json: envelope({ status: 200 }), token: 'renewed-first' };
+    };
+    await get('member/myInfo');
+    expect(prefs.get('tokenString')).toBe('second');
+
+    prefs.set('tokenString', 'first');
+    answer = () => {
+      prefs.set('tokenString', 'second');
+      return { json: envelope({ status: 401 }) };
+    };
+    expect((await get('member/myInfo')).status).toBe(401);
+    expect(navigatorModule.replaceTo).not.toHaveBeenCalled();
+    expect(prefs.get('tokenString')).toBe('second');
+  });
+
+  it('a request left unanswered starts the host check after 3 s and keeps its own timeout', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      answer = () => ({ fail: 'hang' });
+      let env: LumeHttpResonse | undefined;
+      void get('member/myInfo', { showErrorToast: false }).then((e) => (env = e));
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(hostChecks).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(hostChecks).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(26_000);
+      expect(env).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(env?.errorCode).toBe('102');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads an answer carrying only "cipherText" as no envelope when encryption is off', async () => {

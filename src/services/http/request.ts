@@ -6,15 +6,22 @@ import { getRSAPubkey } from '../crypto/rsa';
 import { AppPreferences } from '../preferences';
 import { showToast } from '../../utils/toast';
 import { logger } from '../../utils/logger';
-import { handleAnswer, NETWORK_DOWN_TOAST } from './answer';
-import { decodeAnswer } from './decode';
+import { sessionStamp } from '../signOut';
+import { handleAnswer, handleUnusable, networkFailureToast, SOCKET_TOAST } from './answer';
+import { decodeAnswer, tooLarge } from './decode';
 import { DeviceUtils } from './deviceUtils';
 import { LocalErrorCode, LumeHttpResonse } from './envelope';
 import { startHostCheck } from './hostCheckHook';
-import { LumeHttp, SocketFailure, TimeoutFailure, type OutgoingRequest } from './lumeHttp';
+import { AnswerTooLarge, LumeHttp, SocketFailure, TimeoutFailure, type OutgoingRequest } from './lumeHttp';
 
+export { SOCKET_TOAST };
 export const TIMEOUT_TOAST = '请求超时,请稍后重试!!';
-export const SOCKET_TOAST = '网络错误,请稍后重试!!';
+
+/**
+ * A request still unanswered after this long starts the host check while it goes on waiting for
+ * its own timeout, so that a host that hangs is left within seconds rather than after 30.
+ */
+export const SLOW_ANSWER_MS = 3000;
 
 export interface RequestArgs {
   method: string;
@@ -106,33 +113,49 @@ function reason(e: unknown): string {
 export async function request(a: RequestArgs): Promise<LumeHttpResonse> {
   if (a.method !== 'GET' && a.method !== 'POST') throw new Error('only support GET and POST');
   const http = LumeHttp.instance;
+  // "ping" is the host check's own request: its timeouts and lost connections start no check.
+  const hostCheck = () => {
+    if (a.path !== 'ping') startHostCheck(a.label);
+  };
+  const session = sessionStamp();
   let sealed: Sealed;
   let answer;
+  let slow: ReturnType<typeof setTimeout> | undefined;
   try {
     sealed = await sealRequest(a, a.method);
+    slow = setTimeout(hostCheck, Math.min(SLOW_ANSWER_MS, a.timeout * 1000));
     answer = await http.send(sealed.req);
   } catch (e) {
     if (e instanceof TimeoutFailure) {
       if (a.showErrorToast) showToast(TIMEOUT_TOAST);
-      if (a.path !== 'ping') startHostCheck(a.label);
+      hostCheck();
       logger.w(`超时: ${a.path}`);
       return LumeHttpResonse.failure(e.message, LocalErrorCode.timeout);
     }
     if (e instanceof SocketFailure) {
-      if (a.showErrorToast) showToast(http.networkStatus === 'connected' ? SOCKET_TOAST : NETWORK_DOWN_TOAST);
+      if (a.showErrorToast) networkFailureToast();
+      // A refused or reset connection may be a dead host as much as a timeout is.
+      if (http.networkStatus === 'connected') hostCheck();
       return LumeHttpResonse.failure(e.message, LocalErrorCode.socket);
     }
+    if (e instanceof AnswerTooLarge) return handleUnusable(tooLarge().envelope, a);
     showToast(reason(e));
     return LumeHttpResonse.failure(reason(e), LocalErrorCode.other);
+  } finally {
+    clearTimeout(slow);
   }
 
-  const decoded = decodeAnswer(answer.body, encryptionOn(), sealed.key);
+  const decoded = decodeAnswer(answer, encryptionOn(), sealed.key);
   if (decoded.hostCheck) startHostCheck(a.label);
-  if (decoded.unusable) return decoded.envelope;
+  if (decoded.unusable) return handleUnusable(decoded.envelope, a);
   logger.d(`请求id: ${decoded.envelope.requestId ?? ''}`);
+  const sentToken = sealed.req.headers.token ?? '';
   return handleAnswer(decoded.envelope, {
     path: a.path,
     showErrorToast: a.showErrorToast,
     token: answer.headers.get('token'),
+    sealed: decoded.sealed,
+    speaksForSession: decoded.speaksForSession,
+    sameSession: () => session === sessionStamp() && AppPreferences.getString('tokenString') === sentToken,
   });
 }

@@ -134,13 +134,21 @@ describe('checkVersion', () => {
     expect(shown).toHaveLength(1);
   });
 
-  it('the forced re-login signs out on the device whatever the server answers, and gives false', async () => {
-    logout.mockResolvedValueOnce(LumeHttpResonse.failure('boom', '100'));
+  it.each([
+    ['a failed logout keeps the member signed in', LumeHttpResonse.failure('boom', '100'), 0],
+    [
+      'a logout answered with data keeps the member signed in',
+      new LumeHttpResonse({ status: 200, requestId: 'r', data: { x: 1 } }),
+      0,
+    ],
+    ['a plain logout answer signs out', new LumeHttpResonse({ status: 200, requestId: 'r' }), 1],
+  ])('the forced re-login: %s; the check gives false', async (_name, answer, signOuts) => {
+    logout.mockResolvedValueOnce(answer);
     config({ force_version: '1.49.0', is_force: true, force_login_version: '1.49.0' });
     const check = checkVersion();
     await settle();
     expect(logout).toHaveBeenCalledOnce();
-    expect(signOut).toHaveBeenCalledOnce();
+    expect(signOut).toHaveBeenCalledTimes(signOuts);
     expect(shown).toHaveLength(1);
     shown[0]!.close();
     expect(await check).toBe(false);

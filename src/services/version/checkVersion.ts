@@ -112,10 +112,17 @@ async function showUpdate(
   RemoteConfig.updateShowing = false;
 }
 
-/** The forced re-login: tell the server, then sign out on the device whatever it answers. */
+/**
+ * The forced re-login: tell the server, and sign out on the device only when it answered the
+ * logout plainly (neither an error nor data); a failed logout leaves the member signed in.
+ */
 async function forcedLogout(): Promise<void> {
   const res = await logout();
-  if (res.ok) logger.i('退出登录成功');
+  if (res.error != null || res.data != null) {
+    logger.w('forced re-login: logout not answered; the member stays signed in');
+    return;
+  }
+  logger.i('退出登录成功');
   await signOut();
 }
 

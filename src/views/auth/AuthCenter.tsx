@@ -1,5 +1,5 @@
 // The verification centre: the member's verification level and the start of every verification flow.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { copyText } from '../../platform/clipboard';
 import { MButton } from '../../components/MButton';
 import { tryRead } from '../../models/json';
@@ -17,6 +17,11 @@ import { authCenterView } from './viewModel/authCenterView';
 import { collect, FACE_START_FAILED, startFaceKit } from './viewModel/face';
 import { openFaceError, succeeded, updateFaceRecord } from './viewModel/faceRequests';
 import { beDownGrade, isRefused, refuseReason } from './viewModel/utils';
+import { runOnce } from '../../utils/actionGuard';
+
+/** Guard keys of the centre's two flows. */
+export const FACE_UPDATE_KEY = 'verify:faceUpdate';
+const GODDESS_START_KEY = 'verify:goddessStart';
 
 export async function copyWechat(id: string): Promise<void> {
   if (await copyText(id)) showToast('复制成功');
@@ -26,7 +31,6 @@ export default function AuthCenter() {
   const args = useRouteArgs();
   const [status, setStatus] = useState<MemberStatus | null>(null);
   const [from, setFrom] = useState<string | null>(null);
-  const goddessArmed = useRef(true);
 
   const getStatus = async () => {
     const res = await get('member/certify/verify/status');
@@ -57,20 +61,15 @@ export default function AuthCenter() {
   };
 
   const goddessAuth = async () => {
-    if (!goddessArmed.current) return;
-    goddessArmed.current = false;
-    setTimeout(() => {
-      goddessArmed.current = true;
-    }, 500);
     if (!status || status.type !== 2) {
       showToast('没有通过真人认证，不能进行高颜认证');
       return;
     }
     const info = await beDownGrade();
-    // A failed status request has toasted; the member stays here and may try again.
-    if (!info) return;
-    if (!isRefused(info)) void navigateTo('/goddess/auth');
-    else void navigateTo('/goddess/auth/error', { reason: refuseReason(info) });
+    if (info && !isRefused(info)) void navigateTo('/goddess/auth');
+    // A failed status request (its toast is shown) leads to the refusal page with an empty
+    // reason, which then says that the status could not be fetched.
+    else void navigateTo('/goddess/auth/error', { reason: refuseReason(info), statusFailed: !info });
   };
 
   const updateFace = async () => {
@@ -107,7 +106,9 @@ export default function AuthCenter() {
         <MButton
           text={view.mainButton.text}
           onTap={() =>
-            view.mainButton.action === 'updateFace' ? void updateFace() : void navigateTo('/real/auth/first')
+            view.mainButton.action === 'updateFace'
+              ? void runOnce(FACE_UPDATE_KEY, updateFace)
+              : void navigateTo('/real/auth/first')
           }
           style={{ width: 300 * w, marginTop: 16 }}
         />
@@ -120,7 +121,7 @@ export default function AuthCenter() {
             disabled={view.goddessButton.disabled}
             disabledOpacity={0.4}
             bgColor={0xfffd8400}
-            onTap={() => void goddessAuth()}
+            onTap={() => void runOnce(GODDESS_START_KEY, goddessAuth)}
             style={{ width: 300 * w, marginTop: 12 }}
           />
         )}

@@ -14,16 +14,18 @@ import { AppPreferences } from '../../services/preferences';
 import { systemState, useNotifier } from '../../store';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { hideLoading, showLoading, showToast } from '../../utils/toast';
+import locationIcon from '../../assets/icons/icon_location.png';
+import { LocationRefAnimation } from '../../components/LocationRefAnimation';
 import { AuthScaffold } from './AuthScaffold';
-import './auth.css';
 import { PhotoTile } from './components/PhotoTile';
 import { collect, FACE_START_FAILED, startFaceKit } from './viewModel/face';
 import { openFaceError, postVerification, succeeded, updateFaceRecord } from './viewModel/faceRequests';
 import { addPhotos, goddessBody, MAX_PHOTOS, MIN_PHOTOS } from './viewModel/goddessPhotos';
 import { beDownGrade } from './viewModel/utils';
+import { runOnce } from '../../utils/actionGuard';
 
 const TITLE = '高颜认证';
-const GUARD_MS = 500;
+const SUBMIT_KEY = 'verify:goddess';
 
 function LocationRow({ onState }: { onState: (on: boolean) => void }) {
   const store = systemState();
@@ -56,7 +58,7 @@ function LocationRow({ onState }: { onState: (on: boolean) => void }) {
       style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 14, marginTop: 16 }}
     >
       <span style={{ fontWeight: 700 }}>1.请确认你的当前位置:</span>
-      <span aria-hidden="true">📍</span>
+      <img data-testid="location-mark" src={locationIcon} alt="" style={{ width: 14, height: 14 }} />
       {serviceOn ? (
         <>
           <span>{cityName ?? ''}</span>
@@ -66,15 +68,15 @@ function LocationRow({ onState }: { onState: (on: boolean) => void }) {
             onClick={() => void refresh()}
             style={{ border: 'none', background: 'none', padding: 0 }}
           >
-            <img
-              src="assets/images/ic_location.png"
-              alt=""
-              style={{
-                width: 20,
-                height: 20,
-                animation: refreshing ? 'lume-spin 1s linear infinite' : undefined,
-              }}
-            />
+            {refreshing ? (
+              <LocationRefAnimation size={20} />
+            ) : (
+              <img
+                src="assets/images/ic_location.png"
+                alt=""
+                style={{ width: 20, height: 20, display: 'block' }}
+              />
+            )}
           </button>
         </>
       ) : (
@@ -96,7 +98,6 @@ function LocationRow({ onState }: { onState: (on: boolean) => void }) {
 export function GoddessAuth() {
   const [photos, setPhotos] = useState<string[]>([]);
   const locationOn = useRef(false);
-  const armed = useRef(true);
 
   useEffect(() => {
     void getPosition();
@@ -122,12 +123,8 @@ export function GoddessAuth() {
     if (!locationOn.current) return showToast('请开启定位');
     showLoading();
     const info = await beDownGrade();
-    if (!info) {
-      // The status request failed and has toasted: nothing is sent.
-      hideLoading();
-      return;
-    }
-    if (info.beDowngrade !== true) {
+    // A failed status request (its toast is shown) counts as downgraded: the face comes first.
+    if (info && info.beDowngrade !== true) {
       hideLoading();
       await submitGoddessBase64();
       return;
@@ -145,22 +142,8 @@ export function GoddessAuth() {
     else void openFaceError(res);
   };
 
-  const submit = async () => {
-    if (!armed.current) return;
-    armed.current = false;
-    const started = Date.now();
-    try {
-      await runSubmit();
-    } finally {
-      // Closed for at least the guard time and until the submission has answered.
-      setTimeout(
-        () => {
-          armed.current = true;
-        },
-        Math.max(0, GUARD_MS - (Date.now() - started)),
-      );
-    }
-  };
+  // Closed until the submission has answered.
+  const submit = () => runOnce(SUBMIT_KEY, runSubmit);
 
   const tile = 82.5 * ScreenUtils.scaleWidth;
   return (
@@ -233,14 +216,21 @@ export function GoddessAuthFinishPage() {
 }
 
 export const GODDESS_DEFAULT_REASON = '账号异常，暂时无法通过高颜认证，请咨询人工客服处理';
+/** The reason box after the status could not be fetched: nothing is known about the account. */
+export const GODDESS_STATUS_FAILED_REASON = '暂时无法获取认证状态，请稍后再试';
 
 export function GoddessAuthErrorPage() {
   const args = useRouteArgs();
   const [reason, setReason] = useState('');
+  const [statusFailed, setStatusFailed] = useState(false);
   useEffect(() => {
-    const t = setTimeout(() => setReason(typeof args.reason === 'string' ? args.reason : ''), 0);
+    const t = setTimeout(() => {
+      setReason(typeof args.reason === 'string' ? args.reason : '');
+      setStatusFailed(args.statusFailed === true);
+    }, 0);
     return () => clearTimeout(t);
   }, [args]);
+  const fallback = statusFailed ? GODDESS_STATUS_FAILED_REASON : GODDESS_DEFAULT_REASON;
   return (
     <AuthScaffold title={TITLE} onBack={() => navigatePopToName('/auth')}>
       <div data-testid="goddess-error" style={{ padding: '0 20px 30px', textAlign: 'center' }}>
@@ -260,7 +250,7 @@ export function GoddessAuthErrorPage() {
             textAlign: 'left',
           }}
         >
-          {reason === '' ? GODDESS_DEFAULT_REASON : reason}
+          <span data-testid="goddess-error-reason">{reason === '' ? fallback : reason}</span>
         </div>
         <MButton text="好的" onTap={() => void navigateTo('/goddess/auth')} style={{ marginTop: 30 }} />
       </div>

@@ -11,6 +11,7 @@ import { showConfirm } from '../../utils/dialog';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { showToast } from '../../utils/toast';
 import { needRefreshMe } from '../me/needRefreshMe';
+import { runOnce } from '../../utils/actionGuard';
 import { AuthScaffold } from './AuthScaffold';
 import { copyWechat } from './AuthCenter';
 import { PhotoTile } from './components/PhotoTile';
@@ -19,6 +20,9 @@ import { collect, startFaceKit } from './viewModel/face';
 import { FACE_ERROR_ROUTE, openFaceError, postVerification, succeeded } from './viewModel/faceRequests';
 
 const TITLE = '真人认证';
+/** Guard keys: the WeChat id of step 1, the face collection and submission of step 2. */
+const SOCIAL_KEY = 'verify:socialAccount';
+const REAL_PERSON_KEY = 'verify:realPerson';
 const grey = { color: '#999999', fontSize: 12 } as const;
 const heading = { fontSize: 16, fontWeight: 700, color: '#1C1C1C' } as const;
 
@@ -83,7 +87,7 @@ export function RealAuthFirstPage() {
         <div style={{ ...grey, marginTop: 16, lineHeight: 1.5 }}>
           提示：真人认证成功后有三天考核期，考核期内不能修改微信、头像、照片，请确保信息可公开和真实性
         </div>
-        <MButton text="下一步" onTap={() => void next()} style={{ marginTop: 24 }} />
+        <MButton text="下一步" onTap={() => void runOnce(SOCIAL_KEY, next)} style={{ marginTop: 24 }} />
       </div>
     </AuthScaffold>
   );
@@ -134,7 +138,8 @@ export function RealAuthSecondPage() {
       contetWidget: (
         <div data-testid="real-auth-dialog" style={{ maxHeight: 260, overflowY: 'auto' }}>
           <div style={{ textAlign: 'left', fontSize: 14, color: '#333333' }}>{promotion}</div>
-          {wechat !== '' && <WechatLine id={wechat} onCopy={(id) => void copyWechat(id)} />}
+          {/* Shown also without an id: "复制" then copies an empty text. */}
+          <WechatLine id={wechat} onCopy={(id) => void copyWechat(id)} />
         </div>
       ),
     });
@@ -162,7 +167,7 @@ export function RealAuthSecondPage() {
           text="下一步"
           disabled={!ready}
           disabledOpacity={0.4}
-          onTap={() => void onCollect()}
+          onTap={() => void runOnce(REAL_PERSON_KEY, onCollect)}
           style={{ marginTop: 30 }}
         />
       </div>

@@ -1,7 +1,8 @@
 // The taller middle item of the bottom bar: the post button or the invitation animation.
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import postIcon from '../../assets/images/home_icon_tab_dt.png';
 import { ScreenUtils } from '../../utils/screenUtils';
+import { LottieLoop } from '../../components/LottieLoop';
 
 export function AppBarOtherItem({
   label,
@@ -63,34 +64,14 @@ export function ShareIcon() {
   );
 }
 
+const loadInviteMoney = () => import('../../assets/lottie/invite_money/data.json');
+
 export function InviteMoney() {
-  const box = useRef<HTMLDivElement>(null);
   const { scaleWidth: w, scaleHeight: h } = ScreenUtils;
-  useEffect(() => {
-    let released = false;
-    let anim: { destroy(): void } | null = null;
-    void Promise.all([
-      import('lottie-web/build/player/lottie_light'),
-      import('../../assets/lottie/invite_money/data.json'),
-    ]).then(([lottie, data]) => {
-      if (released || !box.current) return;
-      anim = lottie.default.loadAnimation({
-        container: box.current,
-        renderer: 'svg',
-        loop: true,
-        autoplay: true,
-        animationData: data.default,
-      });
-    });
-    return () => {
-      released = true;
-      anim?.destroy();
-    };
-  }, []);
   return (
-    <div
-      ref={box}
-      data-testid="invite-money"
+    <LottieLoop
+      load={loadInviteMoney}
+      testId="invite-money"
       style={{
         position: 'absolute',
         left: '50%',

@@ -161,15 +161,23 @@ describe('start-up chain', () => {
     expect(order).toEqual(['location', 'onDone', 'notifications', 'invisibility']);
   });
 
-  it('no configuration ever loaded: asks to retry until one loads, then goes on', async () => {
+  it('a configuration that fails to load blocks nothing: the chain stops and the next resume starts the services', async () => {
+    const { initTencentIMSDK } = await import('../message/im');
     m.remote.versionData = null;
-    m.getConfig.mockResolvedValueOnce(null).mockResolvedValueOnce(null).mockResolvedValueOnce({ ok: 1 });
-    const onDone = vi.fn();
-    await make().state.showNotifications(onDone);
-    expect(m.confirm).toHaveBeenCalledTimes(2);
-    expect(m.confirm.mock.calls[0]![0]).toMatchObject({ confirmText: '重试', dismissible: false });
-    expect(m.getConfig).toHaveBeenCalledTimes(3);
-    expect(onDone).toHaveBeenCalledTimes(1);
+    m.getConfig.mockResolvedValueOnce(null);
+    // Without a configuration the version check answers false.
+    m.checkVersion.mockResolvedValueOnce(false);
+    const { state } = make();
+    await state.showNotifications(state.startupWork);
+    expect(m.confirm).not.toHaveBeenCalled();
+    expect(initTencentIMSDK).not.toHaveBeenCalled();
+
+    state.onLifecycle('paused');
+    state.onLifecycle('resumed');
+    await settle();
+    expect(m.getConfig).toHaveBeenCalledTimes(2);
+    expect(initTencentIMSDK).toHaveBeenCalledTimes(1);
+    expect(m.confirm).not.toHaveBeenCalled();
   });
 
   it('a failing step ends it silently', async () => {

@@ -1,7 +1,5 @@
 // What the main tab container does besides showing its tabs: the start-up chain after the version
 // check, the member's services, and the reactions to the app going to the background and back.
-import { showConfirm } from '../../utils/dialog';
-import { UPDATE_TEXTS } from '../../components/update/texts';
 import type { AppLifecycleState } from '../../platform/appLifecycle';
 import { MoChannel } from '../../platform/native';
 import { isJsonMap, tryRead } from '../../models/json';
@@ -47,6 +45,8 @@ export class DashBoardState {
   /** Non-empty while teen mode is locked: the page shows nothing until it is lifted. */
   teenLock: string;
   wasInBackground = false;
+  /** The member's services were started (after the first passed version check). */
+  private startupWorkRan = false;
   private disposed = false;
   private teenOverlay: { close(): void } | null = null;
   private teenUnlocked: Promise<void>;
@@ -91,28 +91,19 @@ export class DashBoardState {
   }
 
   /**
-   * Loads the remote configuration; while none has ever loaded, asks the member to retry rather
-   * than leaving the tabs without their start-up work. False when the page went away meanwhile.
+   * Loads the remote configuration; a failed load keeps the one loaded before. Without any, the
+   * version check stops the chain and the next resume tries again. False when the page went away.
    */
   private async loadConfig(): Promise<boolean> {
-    for (;;) {
-      const config = await RemoteConfig.getConfig();
-      if (this.disposed) return false;
-      if (config) RemoteConfig.versionData = config;
-      if (RemoteConfig.versionData) return true;
-      const retry = await showConfirm<boolean>({
-        content: UPDATE_TEXTS.configFailed,
-        confirmText: UPDATE_TEXTS.retry,
-        showCancel: false,
-        showCloseIcon: false,
-        dismissible: false,
-      });
-      if (retry !== true || this.disposed) return false;
-    }
+    const config = await RemoteConfig.getConfig();
+    if (this.disposed) return false;
+    if (config) RemoteConfig.versionData = config;
+    return true;
   }
 
   /** The member's services, once after the first passed version check. None is awaited. */
   startupWork = (): void => {
+    this.startupWorkRan = true;
     void initTencentIMSDK({ callback: () => void this.tencentOfflinePush() });
     if (this.teenLock) this.teenOverlay = TeenDialog.windowScreen(() => TeenDialog.teenPasswordSure());
     try {
@@ -219,7 +210,8 @@ export class DashBoardState {
         logger.i('app resumed');
         if (this.wasInBackground) {
           this.wasInBackground = false;
-          void this.showNotifications(this.resumeWork);
+          // A start whose chain stopped (no configuration yet) still owes the member's services.
+          void this.showNotifications(this.startupWorkRan ? this.resumeWork : this.startupWork);
         }
         this.pushValue(true);
         break;

@@ -58,6 +58,38 @@ describe('female invitation buttons', () => {
     expect(api.getCashReward).toHaveBeenCalledTimes(2);
   });
 
+  it('a second tap while binding, fetching the code or showing the sheet does nothing', async () => {
+    api.getCashReward.mockResolvedValue(answer({ isAgent: 0 }));
+    const bind = deferred();
+    const code = deferred();
+    api.bindAgent.mockReturnValue(bind.promise);
+    api.getPromotionCode.mockReturnValue(code.promise);
+    let closeSheet!: () => void;
+    shareLink.mockReturnValue(new Promise<void>((r) => (closeSheet = r)));
+    render(<FemaleInvite />);
+    await screen.findByText('¥0');
+
+    fireEvent.click(button('分享链接'));
+    fireEvent.click(button('分享链接'));
+    bind.resolve(answer(null));
+    await waitFor(() => expect(api.getPromotionCode).toHaveBeenCalledTimes(1));
+    fireEvent.click(button('保存邀请海报'));
+    code.resolve(answer({ promotionUrl: 'http://p' }));
+    await waitFor(() => expect(shareLink).toHaveBeenCalledTimes(1));
+    fireEvent.click(button('分享链接'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(api.bindAgent).toHaveBeenCalledTimes(1);
+    expect(api.getPromotionCode).toHaveBeenCalledTimes(1);
+    expect(shareLink).toHaveBeenCalledTimes(1);
+
+    // Once the sheet is closed the next tap shares again.
+    closeSheet();
+    shareLink.mockResolvedValue(undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    fireEvent.click(button('分享链接'));
+    await waitFor(() => expect(api.getPromotionCode).toHaveBeenCalledTimes(2));
+  });
+
   it('a failed binding shares nothing and lets the next tap try again', async () => {
     api.getCashReward.mockResolvedValue(answer({ isAgent: 0 }));
     api.bindAgent.mockResolvedValue(LumeHttpResonse.failure('no', '100'));

@@ -1,6 +1,6 @@
 // "邀请福利" of female members, who earn commission cash as agents: cash and statistics, the
 // package, the three steps, the leaderboard, and the link and poster buttons.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import icKaitong from '../../assets/images/ic_kaitong.png';
 import icShare from '../../assets/images/ic_share.png';
 import icXianjin from '../../assets/images/ic_xianjin.png';
@@ -11,6 +11,7 @@ import titleRules from '../../assets/images/title_yaoqing.png';
 import { tryRead } from '../../models/json';
 import { BasePage } from '../../route/BasePage';
 import { navigateTo } from '../../route/navigator';
+import { runOnce } from '../../utils/actionGuard';
 import { hideLoading, showLoading, showToast } from '../../utils/toast';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { shareLink } from '../home/share/shareLink';
@@ -22,6 +23,7 @@ import { INVITE_BUTTONS, InviteSteps, ShareButtonBar, type StepEntry } from './I
 import { InviteRewardResp, type LeaderBorderResp } from './inviteModels';
 
 const REWARD_QUERY = { pageNo: 1, pageSize: 23 };
+const SHARE_KEY = 'invite:share';
 
 const RULES: readonly StepEntry[] = [
   { label: 'content', image: icShare, desOne: '分享链接或', desTwo: '海报给好友' },
@@ -55,7 +57,6 @@ export default function FemaleInvite() {
   const [reward, setReward] = useState<InviteRewardResp | null>(null);
   const [leaderboard, setLeaderboard] = useState<LeaderBorderResp[]>([]);
   const [, setPromotion] = useState<PromotionResp | null>(null);
-  const ready = useRef(true);
   const w = ScreenUtils.scaleWidth;
 
   const getData = useCallback(async () => {
@@ -73,37 +74,33 @@ export default function FemaleInvite() {
 
   const getShareInfo = async (label: string) => {
     const res = await getPromotionCode();
-    ready.current = true;
     if (!res.ok) return;
     const info = tryRead(() => PromotionResp.fromJson(res.data));
     setPromotion(info);
-    shareLink(label, info);
+    await shareLink(label, info);
   };
 
   const autoBind = async (label: string) => {
     const res = await bindAgent();
-    ready.current = true;
     if (!res.ok) return;
     void getData();
     await getShareInfo(label);
   };
 
-  const shareBind = (label: string) => {
-    if (!ready.current) return;
-    ready.current = false;
-    switch (reward?.isAgent) {
-      case 1:
-        return void getShareInfo(label);
-      case 0:
-        return void autoBind(label);
-      case 2:
-      case 3:
-        showToast('请联系客服');
-        break;
-    }
-    // No request was sent: the next tap may try again.
-    ready.current = true;
-  };
+  // One intent for both buttons: a tap while the binding, the promotion code or the sheet it opens
+  // is on its way does nothing.
+  const shareBind = (label: string) =>
+    void runOnce(SHARE_KEY, async () => {
+      switch (reward?.isAgent) {
+        case 1:
+          return getShareInfo(label);
+        case 0:
+          return autoBind(label);
+        case 2:
+        case 3:
+          showToast('请联系客服');
+      }
+    });
 
   const openDetails = async () => {
     const result = await navigateTo('/femaleDetail', { gender: 'female' });

@@ -17,6 +17,7 @@ import { tryRead } from '../../models/json';
 import { BasePage } from '../../route/BasePage';
 import { navigateTo } from '../../route/navigator';
 import { ScreenUtils } from '../../utils/screenUtils';
+import { runOnce } from '../../utils/actionGuard';
 import { shareLink } from '../home/share/shareLink';
 import { PromotionResp } from '../home/share/shareModels';
 import { getInvitationInfo, getQRcode } from './api';
@@ -123,7 +124,7 @@ export default function ManInvite() {
           <div
             style={{
               ...card(rewardBg, 359),
-              marginTop: 130 * w,
+              marginTop: 12 * w,
               height: 172 * w,
               padding: 15 * w,
               display: 'flex',
@@ -171,7 +172,10 @@ export default function ManInvite() {
             </div>
           </div>
         </div>
-        <ShareButtonBar entries={INVITE_BUTTONS} onTap={(label) => shareLink(label, shareInfo)} />
+        <ShareButtonBar
+          entries={INVITE_BUTTONS}
+          onTap={(label) => void runOnce('invite:share', () => shareLink(label, shareInfo))}
+        />
       </div>
     </BasePage>
   );

@@ -11,8 +11,8 @@ import homeIcLocationIcon from './assets/home_ic_location_icon.svg';
 import icLocation from './assets/ic_location.svg';
 import icXz from './assets/ic_xz.svg';
 import icXzDef from './assets/ic_xz_def.svg';
+import { LocationRefAnimation } from '../../components/LocationRefAnimation';
 import { BlankLoadingPage } from './BlankLoadingPage';
-import './homeDashBoard.css';
 import { ScreeningMethod } from './filter/screeningMethod';
 import { HomeMemberList } from './lists/HomeMemberList';
 import type { ListKind } from './lists/homeListModel';
@@ -53,13 +53,15 @@ function LocationButton() {
       onClick={() => void relocate()}
       style={{ display: 'flex', alignItems: 'center', gap: sw(2), cursor: 'pointer' }}
     >
-      <img
-        src={system.locationStatus ? homeIcLocationIcon : icLocation}
-        alt=""
-        data-locating={locating || undefined}
-        className={locating ? 'home-locating' : undefined}
-        style={{ width: sw(locating ? 20 : 14), height: sw(locating ? 20 : 14) }}
-      />
+      {locating ? (
+        <LocationRefAnimation size={sw(20)} />
+      ) : (
+        <img
+          src={system.locationStatus ? homeIcLocationIcon : icLocation}
+          alt=""
+          style={{ width: sw(14), height: sw(14) }}
+        />
+      )}
       <span
         data-testid="location-text"
         style={{

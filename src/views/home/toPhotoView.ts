@@ -12,6 +12,7 @@ import {
 } from './gates/albumDecision';
 import { showConfirm } from '../../utils/dialog';
 import { showUnlockConfirm } from './gates/unlockGate';
+import { runOnce } from '../../utils/actionGuard';
 
 /** One picture of the full-screen viewer. */
 export interface PreviewImage {
@@ -48,31 +49,40 @@ function targetOf(m: AlbumMember | undefined): AlbumTarget | null {
 }
 
 export const ToPhotoView = {
-  /** `type` 1 takes `recMember`, any other value `member`; `onUnlocked` runs after an unlock here. */
+  /**
+   * `type` 1 takes `recMember`, any other value `member`; `onUnlocked` runs after an unlock here.
+   * One run per member at a time, dialogs included: taps while it runs do nothing.
+   */
   async unLockToView(
     onUnlocked: () => void,
     type: number,
-    {
-      member,
-      recMember,
-      canPopUnder = false,
-    }: { member?: AlbumMember; recMember?: AlbumMember; canPopUnder?: boolean },
+    options: { member?: AlbumMember; recMember?: AlbumMember; canPopUnder?: boolean },
   ): Promise<void> {
-    const target = targetOf(type === 1 ? recMember : member);
+    const target = targetOf(type === 1 ? options.recMember : options.member);
     if (!target) return;
+    await runOnce(`album:${target.memberId}`, () =>
+      ToPhotoView._unLockToView(target, onUnlocked, options.canPopUnder ?? false),
+    );
+  },
+
+  async _unLockToView(target: AlbumTarget, onUnlocked: () => void, canPopUnder: boolean): Promise<void> {
     const viewer = viewerOf(globalState().memberInfo);
     switch (albumStart(target, viewer)) {
-      case 'newcomerDialog':
+      case 'newcomerDialog': {
+        // Its button and its close icon end alike.
+        const answer = (close: (result?: unknown) => void) => {
+          close(false);
+          if (canPopUnder) navigatePop();
+        };
         await showConfirm({
           title: NEWCOMER_ALBUM_TITLE,
           showCancel: false,
           dismissible: false,
-          onIconClose: (close) => {
-            close(false);
-            if (canPopUnder) navigatePop();
-          },
+          onConfirm: answer,
+          onIconClose: answer,
         });
         return;
+      }
       case 'unlockFirst':
         if (!(await showUnlockConfirm(target.memberId))) return;
         onUnlocked();

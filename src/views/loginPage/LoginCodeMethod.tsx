@@ -11,7 +11,13 @@ import { eventBus, UpdateMyProfile } from '../message/eventBus';
 import { BackButtonItem } from './components/BackButtonItem';
 import { CODE_LENGTH, CodeCells } from './components/CodeCells';
 import { showPasteCode } from './viewModel/loginLinks';
-import { countdownStep, COUNTDOWN_SECONDS, initialCountdown, sixDigitCode } from './viewModel/countdown';
+import {
+  countdownStep,
+  COUNTDOWN_SECONDS,
+  initialCountdown,
+  NOT_A_CODE,
+  pastedCode,
+} from './viewModel/countdown';
 import { smsLoginBody } from './viewModel/loginBodies';
 import {
   mobilePhoneChange,
@@ -72,6 +78,12 @@ export default function LoginCodeMethod() {
     else setCode(next);
   };
 
+  const onPasted = (text: string) => {
+    const digits = pastedCode(text);
+    if (digits === null) showToast(NOT_A_CODE);
+    else onCode(digits);
+  };
+
   const offerPaste = async () => {
     let text = '';
     try {
@@ -79,8 +91,8 @@ export default function LoginCodeMethod() {
     } catch {
       return;
     }
-    const found = sixDigitCode(text);
-    if (found && (await showPasteCode(found))) onCode(found);
+    // Any text is offered; the field keeps its digits, and only six of them complete the code.
+    if (text !== '' && (await showPasteCode(text))) onPasted(text);
   };
 
   const resend = () => {
@@ -110,7 +122,12 @@ export default function LoginCodeMethod() {
         <BackButtonItem onTap={() => navigatePop()} icon={RETURN_ICON} {...backSize} />
       </div>
       <div style={{ marginTop: 40 * h }}>
-        <CodeCells value={code} onChange={onCode} onLongPress={() => void offerPaste()} />
+        <CodeCells
+          value={code}
+          onChange={onCode}
+          onLongPress={() => void offerPaste()}
+          onPasteText={onPasted}
+        />
       </div>
       <MButton
         text={countdown >= 1 ? `${countdown} s` : resendText}

@@ -9,11 +9,13 @@ import { Resource } from '../../services/media/resource';
 import { ScreenUtils } from '../../utils/screenUtils';
 import type { PreviewImage } from './previewImage';
 import { PreviewVideoPlayer } from './PreviewVideoPlayer';
+import { ZoomablePage } from './ZoomablePage';
 
 function GalleryPage({ url }: { url: string }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <div
+      data-testid="gallery-page"
       style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start', position: 'relative' }}
     >
       {!loaded && (
@@ -21,12 +23,15 @@ function GalleryPage({ url }: { url: string }) {
           <SpinLoading color="white" style={{ '--size': '25px' }} />
         </div>
       )}
-      <img
-        src={url}
-        alt=""
-        onLoad={() => setLoaded(true)}
-        style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-      />
+      <ZoomablePage onTap={() => navigatePop()}>
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          onLoad={() => setLoaded(true)}
+          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      </ZoomablePage>
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { ScreenUtils } from '../../utils/screenUtils';
 import { PreviewImage } from './previewImage';
 import { PreviewVideoPlayer } from './PreviewVideoPlayer';
 import { useViewerPager, ViewerPager } from './ViewerPager';
+import { ZoomablePage } from './ZoomablePage';
 
 function itemsOf(value: unknown): PreviewImage[] {
   return Array.isArray(value) ? value.filter((v): v is PreviewImage => v instanceof PreviewImage) : [];
@@ -57,15 +58,17 @@ export default function Preview() {
               key: i,
               page:
                 item.type === 'image' ? (
-                  item.isLocal ? (
-                    <img
-                      src={address}
-                      alt=""
-                      style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-                    />
-                  ) : (
-                    <MImage url={address} fit="cover" />
-                  )
+                  <ZoomablePage onTap={() => navigatePop()}>
+                    {item.isLocal ? (
+                      <img
+                        src={address}
+                        alt=""
+                        style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+                      />
+                    ) : (
+                      <MImage url={address} fit="cover" />
+                    )}
+                  </ZoomablePage>
                 ) : (
                   <PreviewVideoPlayer videoUrl={item.videoUrl ?? ''} cover={address} isLocal={item.isLocal} />
                 ),

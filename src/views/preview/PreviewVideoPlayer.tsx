@@ -1,5 +1,5 @@
-// The video inside the viewers: the cover with a play icon; a tap loads and plays the video, and
-// the cover comes back when playback stops.
+// The video inside the viewers: the cover with a play icon; a tap on the icon loads and plays the
+// video, and the cover comes back when playback stops.
 import { useRef, useState } from 'react';
 import playIcon from '../../assets/images/icon_photo_video.png';
 import { Resource } from '../../services/media/resource';
@@ -22,7 +22,8 @@ export function PreviewVideoPlayer({ videoUrl, cover, isLocal }: PreviewVideoPla
     queueMicrotask(() => void video.current?.play().catch(() => setPlaying(false)));
   };
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }} onClick={(e) => e.stopPropagation()}>
+    // A tap on the page outside the play icon reaches the viewer, which closes.
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {started && (
         <video
           ref={video}
@@ -42,7 +43,10 @@ export function PreviewVideoPlayer({ videoUrl, cover, isLocal }: PreviewVideoPla
             src={playIcon}
             alt="播放"
             role="button"
-            onClick={play}
+            onClick={(e) => {
+              e.stopPropagation();
+              play();
+            }}
             style={{
               position: 'absolute',
               left: '50%',

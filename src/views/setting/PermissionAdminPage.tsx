@@ -2,6 +2,7 @@
 // withdrawal of the privacy consent (a sign-out; the consent itself stays given).
 import { useEffect, useState } from 'react';
 import { BasePage } from '../../route/BasePage';
+import { APP_TITLE } from '../../theme/appTheme';
 import { MoChannel } from '../../platform/native';
 import { showConfirm } from '../../utils/dialog';
 import { ScreenUtils } from '../../utils/screenUtils';
@@ -146,7 +147,7 @@ export default function PermissionAdminPage() {
       ))}
       <SelectRow
         title="撤回隐私协议授权"
-        description="如您撤回隐私协议，将无法体验岚舟的全部功能"
+        description={`如您撤回隐私协议，将无法体验${APP_TITLE}的全部功能`}
         value
         onTap={withdraw}
       />

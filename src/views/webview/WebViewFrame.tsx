@@ -1,8 +1,10 @@
-// The embedded page: an <iframe> with the app's navigation rule, the page title and the FAQ injection.
-import { useCallback, useEffect, useRef } from 'react';
+// The embedded page in a browser: an <iframe> under the app's framing rule. The page's title and
+// the FAQ list travel over a message port the page is handed when it has loaded.
+import { useEffect, useRef } from 'react';
 import { Spinner } from '../../route/BasePage';
 import { logger } from '../../utils/logger';
-import { classifyWebAddress, isH5Address, openOutside } from './webHostPolicy';
+import { BRIDGE_FAQ, BRIDGE_HELLO, BRIDGE_TITLE } from './pageBridge';
+import { classifyWebAddress, frameSandbox, isAppOrigin, isH5Address } from './webHostPolicy';
 import { requestFaqList } from './webViewApi';
 
 export const WEB_PAGE_PLAIN = 1;
@@ -13,73 +15,53 @@ export interface WebViewFrameProps {
   /** 1 plain page, 2 FAQ page (gets the FAQ list). */
   type: number;
   loading: boolean;
-  /** Called when a page has finished; `readTitle` reads its document title (same-origin pages only). */
-  onLoaded: (readTitle: () => string | undefined) => void;
+  /** Called each time a page has finished loading. */
+  onLoaded: () => void;
+  /** Called with the document title a page reports. */
+  onTitle: (title: string) => void;
 }
 
-/** The frame's window and address when its page is of the app's own origin (null otherwise). */
-function sameOriginPage(frame: HTMLIFrameElement | null): { win: Window; href: string } | null {
-  try {
-    const win = frame?.contentWindow;
-    if (!win) return null;
-    return { win, href: win.location.href };
-  } catch {
-    return null;
-  }
+/**
+ * Greets the page that has just loaded and hands it a port. Only a page of an H5 host may get
+ * the FAQ list: the greeting is addressed to that origin, so a page that has navigated elsewhere
+ * never receives it (a page of the app's own origin runs opaque and is reached by "*").
+ */
+function greetPage(frame: HTMLIFrameElement, url: string, type: number, onTitle: (t: string) => void) {
+  const win = frame.contentWindow;
+  if (!win) return;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = (e: MessageEvent<unknown>) => {
+    const data = e.data as { type?: unknown; title?: unknown } | null;
+    if (data?.type === BRIDGE_TITLE && typeof data.title === 'string') onTitle(data.title);
+  };
+  const faq = type === WEB_PAGE_FAQ && isH5Address(url);
+  const target = faq && !isAppOrigin(url) ? new URL(url).origin : '*';
+  win.postMessage({ type: BRIDGE_HELLO }, target, [channel.port2]);
+  if (!faq) return;
+  void requestFaqList().then((res) => {
+    if (!res.ok) return;
+    // Data, not script: the page receives the envelope as a value.
+    channel.port1.postMessage({ type: BRIDGE_FAQ, envelope: res.toJson() });
+  });
 }
 
-/** Puts the FAQ envelope into the page as `window.insertedIntoList`, only while an H5 page is shown. */
-async function injectFaqList(frame: HTMLIFrameElement | null): Promise<void> {
-  const res = await requestFaqList();
-  if (!res.ok) return;
-  const page = sameOriginPage(frame);
-  if (!page || !isH5Address(page.href)) return;
-  // Parsed inside the page, so the list is the page's own data; no script is run.
-  const text = JSON.stringify(res.toJson());
-  (page.win as Window & { insertedIntoList?: unknown }).insertedIntoList = (
-    page.win as Window & { JSON: JSON }
-  ).JSON.parse(text);
-}
-
-/** Links inside the page follow the app's rule: in-app hosts load here, others open outside or not at all. */
-function guardLinks(doc: Document): void {
-  doc.addEventListener(
-    'click',
-    (e) => {
-      const target = e.target as Element | null;
-      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (!link) return;
-      const use = classifyWebAddress(link.href);
-      if (use === 'inApp' && (link.target === '' || link.target === '_self')) return;
-      e.preventDefault();
-      if (use === 'outside') openOutside(link.href);
-      else if (use === 'inApp') link.ownerDocument.defaultView?.location.assign(link.href);
-    },
-    true,
-  );
-}
-
-export function WebViewFrame({ url, type, loading, onLoaded }: WebViewFrameProps) {
+export function WebViewFrame({ url, type, loading, onLoaded, onTitle }: WebViewFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const allowed = classifyWebAddress(url) === 'inApp';
-
-  const onLoad = useCallback(() => {
-    logger.d('WebView is loading (progress : 100%)');
-    const page = sameOriginPage(frame.current);
-    if (page) guardLinks(page.win.document);
-    onLoaded(() => {
-      try {
-        return sameOriginPage(frame.current)?.win.document.title;
-      } catch {
-        return undefined;
-      }
-    });
-    if (type === WEB_PAGE_FAQ) void injectFaqList(frame.current);
-  }, [onLoaded, type]);
+  const latest = useRef({ onLoaded, onTitle });
+  useEffect(() => {
+    latest.current = { onLoaded, onTitle };
+  });
 
   useEffect(() => {
     if (!allowed) logger.w('web address not shown in the app');
   }, [allowed]);
+
+  const onLoad = () => {
+    logger.d('WebView is loading (progress : 100%)');
+    latest.current.onLoaded();
+    if (frame.current) greetPage(frame.current, url, type, (t) => latest.current.onTitle(t));
+  };
 
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', background: 'transparent' }}>
@@ -90,7 +72,7 @@ export function WebViewFrame({ url, type, loading, onLoaded }: WebViewFrameProps
           title="web-view"
           data-testid="web-view"
           onLoad={onLoad}
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+          sandbox={frameSandbox(url)}
           style={{ border: 0, flex: 1, width: '100%', height: '100%', background: 'transparent' }}
         />
       )}

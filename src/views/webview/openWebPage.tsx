@@ -1,7 +1,7 @@
 // Opening an address in the in-app web page, by the app's rule for web addresses.
 import { lazy, Suspense } from 'react';
 import { navigateToByWidget } from '../../route/navigator';
-import { classifyWebAddress, openOutside, type WebAddressUse } from './webHostPolicy';
+import { classifyWebAddress, type WebAddressUse } from './webHostPolicy';
 
 const WebViewPage = lazy(() => import('./WebViewPage').then((m) => ({ default: m.WebViewPage })));
 const ContactServiceWeb = lazy(() =>
@@ -16,8 +16,8 @@ export interface WebPageRequest {
 }
 
 /**
- * Pushes the in-app web page for an app host (resolving when it closes); hands any other web
- * address to the system browser; opens nothing for other schemes ("javascript:", "file:", ...).
+ * Pushes the in-app web page for a web address (resolving when it closes); opens nothing for
+ * other schemes ("javascript:", "file:", ...) and for the addresses the page refuses.
  */
 export async function openWebPage({ url, title, type = 1 }: WebPageRequest): Promise<WebAddressUse> {
   const use = classifyWebAddress(url);
@@ -27,8 +27,6 @@ export async function openWebPage({ url, title, type = 1 }: WebPageRequest): Pro
         <WebViewPage url={url} title={title} type={type} />
       </Suspense>,
     );
-  } else if (use === 'outside') {
-    openOutside(url);
   }
   return use;
 }

@@ -1,10 +1,9 @@
-// Which addresses the in-app web page may show. Script runs only for the H5 host (the
-// environment's, and the one the remote configuration names) and the customer-service host; other
-// web links open outside the app, and other schemes open nothing.
+// Which addresses the in-app web page shows: every http(s) address but YouTube's; other schemes
+// ("javascript:", "data:", "file:", ...) open nothing. Only pages of the H5 hosts get the FAQ list.
 import { Env } from '../../services/env';
 import { LumeHttp } from '../../services/http/lumeHttp';
 
-export type WebAddressUse = 'inApp' | 'outside' | 'refused';
+export type WebAddressUse = 'inApp' | 'refused';
 
 const REFUSED_PREFIXES = ['https://www.youtube.com'];
 
@@ -30,30 +29,36 @@ export function h5Hosts(): Set<string> {
   return hosts;
 }
 
-export function customerServiceHost(): string | null {
-  return hostOf(Env.get('CUSTOMER_SERVICE_URL'));
-}
-
-function trustedHosts(): Set<string> {
-  const hosts = h5Hosts();
-  const chat = customerServiceHost();
-  if (chat) hosts.add(chat);
-  return hosts;
+function isWeb(url: URL | null): url is URL {
+  return !!url && (url.protocol === 'https:' || url.protocol === 'http:');
 }
 
 export function classifyWebAddress(address: string): WebAddressUse {
   const url = parse(address);
-  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) return 'refused';
+  if (!isWeb(url)) return 'refused';
   if (REFUSED_PREFIXES.some((p) => address.startsWith(p))) return 'refused';
-  return trustedHosts().has(url.host.toLowerCase()) ? 'inApp' : 'outside';
+  return 'inApp';
 }
 
 /** Whether an address is a page of an H5 host. */
 export function isH5Address(address: string): boolean {
   const url = parse(address);
-  return (
-    !!url && (url.protocol === 'https:' || url.protocol === 'http:') && h5Hosts().has(url.host.toLowerCase())
-  );
+  return isWeb(url) && h5Hosts().has(url.host.toLowerCase());
+}
+
+/** Whether an address is of the app's own origin, whose storage a framed page must never reach. */
+export function isAppOrigin(address: string, appOrigin: string = window.location.origin): boolean {
+  return parse(address)?.origin === appOrigin;
+}
+
+/**
+ * The sandbox of the frame that shows `address`. A page of the app's own origin runs without
+ * "allow-same-origin", so its scripts get an opaque origin and cannot reach the app's storage;
+ * a page of another origin keeps its own. No page may navigate the app or open unsandboxed popups.
+ */
+export function frameSandbox(address: string, appOrigin?: string): string {
+  const base = 'allow-scripts allow-forms allow-popups';
+  return isAppOrigin(address, appOrigin) ? base : `${base} allow-same-origin`;
 }
 
 /** Hands a web address to the system browser. */

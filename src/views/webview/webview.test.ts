@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '../../services/env';
 import { contactServiceAddress, customField } from './contactServiceAddress';
 import { LumeHttp } from '../../services/http';
-import { classifyWebAddress, isH5Address } from './webHostPolicy';
+import { classifyWebAddress, frameSandbox, isH5Address } from './webHostPolicy';
 
 const settings = {
   pageUrl: 'https://chat.example.com/wapchat.html',
@@ -69,10 +69,9 @@ describe('web address rule', () => {
     ['https://h5.example.com/h5/Activity/faq.html', 'inApp'],
     ['https://chat.example.com/wapchat.html?x=1', 'inApp'],
     ['https://promo.example.com/a', 'inApp'],
-    ['https://h5.example.com:8443/x', 'outside'],
-    ['https://other.example.org/', 'outside'],
-    ['http://other.example.org/', 'outside'],
-    ['https://h5.example.com.evil.org/', 'outside'],
+    ['https://h5.example.com:8443/x', 'inApp'],
+    ['https://other.example.org/', 'inApp'],
+    ['http://other.example.org/', 'inApp'],
     ['https://www.youtube.com/watch?v=1', 'refused'],
     ['javascript:alert(1)', 'refused'],
     ['JavaScript:alert(1)', 'refused'],
@@ -90,5 +89,22 @@ describe('web address rule', () => {
     expect(isH5Address('https://promo.example.com/h5/Activity/faq.html')).toBe(true);
     expect(isH5Address('https://chat.example.com/wapchat.html')).toBe(false);
     expect(isH5Address('about:blank')).toBe(false);
+  });
+});
+
+describe('framing rule', () => {
+  const app = 'https://app.example.com';
+  it.each([
+    ["a page of the app's own origin", 'https://app.example.com/h5/faq.html', false],
+    ['the app itself', 'https://app.example.com/', false],
+    ['an H5 host of its own', 'https://h5.example.com/h5/faq.html', true],
+    ['the same host on another port', 'https://app.example.com:8443/', true],
+    ['the same host over http', 'http://app.example.com/', true],
+  ])('%s: same-origin rights %s', (_name, address, sameOrigin) => {
+    const flags = frameSandbox(address, app).split(' ');
+    expect(flags).toContain('allow-scripts');
+    expect(flags.includes('allow-same-origin')).toBe(sameOrigin);
+    expect(flags).not.toContain('allow-top-navigation');
+    expect(flags).not.toContain('allow-popups-to-escape-sandbox');
   });
 });

@@ -11,12 +11,14 @@ export interface SeenRequest {
   key: string | null;
   /** The body as the server reads it: decrypted when it came as {"cipherText"}. */
   body: unknown;
+  /** How the client asked fetch to treat redirects. */
+  redirect: RequestRedirect | undefined;
 }
 
 /** How the server answers: a JSON value (encrypted when the request was), raw text, or a transport failure. */
 export type Answer =
   | { json: unknown; plain?: boolean; token?: string; httpStatus?: number }
-  | { raw: string }
+  | { raw: string; httpStatus?: number }
   | { cipherUnder: string; json: unknown }
   | { fail: 'socket' | 'hang' };
 
@@ -26,7 +28,7 @@ export const SERVER_PUBLIC_KEY_PEM = `-----BEGIN RSA PUBLIC KEY-----\n${publicKe
   .export({ type: 'spki', format: 'der' })
   .toString('base64')}\n-----END RSA PUBLIC KEY-----\n`;
 
-function openKey(b64: string): string {
+export function openKey(b64: string): string {
   const block = crypto.privateDecrypt(
     { key: privateKey, padding: crypto.constants.RSA_NO_PADDING },
     Buffer.from(b64, 'base64'),
@@ -66,6 +68,7 @@ export function fakeFetch(answer: (req: SeenRequest) => Answer, seen: SeenReques
       rawBody,
       key,
       body,
+      redirect: init.redirect,
     };
     seen.push(req);
     const a = answer(req);
@@ -75,7 +78,7 @@ export function fakeFetch(answer: (req: SeenRequest) => Answer, seen: SeenReques
         init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
       });
     }
-    if ('raw' in a) return new Response(a.raw, { status: 200 });
+    if ('raw' in a) return new Response(a.raw, { status: a.httpStatus ?? 200 });
     if ('cipherUnder' in a) {
       return new Response(JSON.stringify({ cipherText: aes(JSON.stringify(a.json), a.cipherUnder) }));
     }

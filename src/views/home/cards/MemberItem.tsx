@@ -15,12 +15,10 @@ import { memberItemBadges, memberItemBlur, memberItemInfo, memberItemPhoto } fro
 import { ICONS } from './icons';
 import { followOrChat, openDetails } from './memberActions';
 import { Similarity } from './Similarity';
-import { useTapGuard } from './useTapGuard';
 
 export function MemberItem({ member, isShort }: { member: RecommendMember; isShort: boolean }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const viewer = viewerOf(useNotifier(globalState(), (g) => g.memberInfo));
-  const guard = useTapGuard();
   const photo = memberItemPhoto(member, viewer.gender);
   const photoHeight = isShort ? 170 : 215;
   const boxHeight = isShort ? 191 : 216;
@@ -96,7 +94,7 @@ export function MemberItem({ member, isShort }: { member: RecommendMember; isSho
             alt={member.followFlag === true ? '私聊' : '关注'}
             onClick={(e) => {
               e.stopPropagation();
-              guard(() => followOrChat(member, viewer, false, redraw));
+              void followOrChat(member, viewer, false, redraw);
             }}
             style={{ width: sw(31), height: sw(31), flexShrink: 0 }}
           />

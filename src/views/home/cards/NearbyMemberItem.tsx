@@ -16,7 +16,6 @@ import { nearbyBadges, nearbyBlur, showsActivePill, showsGaoyanTag } from './car
 import { ICONS } from './icons';
 import { followOrChat, tapRowCard } from './memberActions';
 import { Similarity } from './Similarity';
-import { useTapGuard } from './useTapGuard';
 
 function Bar() {
   return <span style={{ width: 1, height: sw(8), background: '#CCCCCC' }} />;
@@ -25,7 +24,6 @@ function Bar() {
 export function NearbyMemberItem({ member, shownGender }: { member: NearbyMember; shownGender: number }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const viewer = viewerOf(useNotifier(globalState(), (g) => g.memberInfo));
-  const guard = useTapGuard();
   const city = member.city.trim();
   const album = member.albumResources ?? [];
   const shown = album.slice(0, 4);
@@ -127,7 +125,7 @@ export function NearbyMemberItem({ member, shownGender }: { member: NearbyMember
             data-testid="follow-button"
             onClick={(e) => {
               e.stopPropagation();
-              guard(() => followOrChat(member, viewer, true, redraw));
+              void followOrChat(member, viewer, true, redraw);
             }}
             style={{
               width: sw(47),

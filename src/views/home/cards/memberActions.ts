@@ -8,7 +8,7 @@ import { showToast } from '../../../utils/toast';
 import { CollectClickUpdateEven } from '../../message/eventBus/events';
 import { eventBus } from '../../message/eventBus';
 import { HomeUnlock } from '../gates/homeUnlock';
-import { judgePop } from '../gates/judgePop';
+import { runOnce } from '../../../utils/actionGuard';
 import type { Viewer } from '../viewer';
 import { cardTap } from './cardRules';
 
@@ -42,11 +42,24 @@ function chatGate(m: CardMember, viewer: Viewer): Promise<void> {
     userName: m.name,
     targetMemberId: m.memberId,
     onUnlocked: () => {},
+    completeProfileFirst: viewer.gender === 2,
   });
 }
 
-/** The follow/chat button; `redraw` after the member's follow flag changed in place. */
+/**
+ * The follow/chat button; `redraw` after the member's follow flag changed in place. One run per
+ * card member at a time, so a double tap follows once or opens one gate.
+ */
 export async function followOrChat(
+  m: CardMember,
+  viewer: Viewer,
+  rowCard: boolean,
+  redraw: () => void,
+): Promise<void> {
+  await runOnce(`card:${m.memberNo}`, () => cardButton(m, viewer, rowCard, redraw));
+}
+
+async function cardButton(
   m: CardMember,
   viewer: Viewer,
   rowCard: boolean,
@@ -65,15 +78,19 @@ export async function followOrChat(
     await showVerifyFirst('goddessFirst');
     return;
   }
-  if (viewer.gender === 2) await judgePop({ callback: () => void chatGate(m, viewer) });
-  else await chatGate(m, viewer);
+  await chatGate(m, viewer);
 }
 
 /**
  * Opens the member's details page. Every follow change made there is announced; on return the
  * card takes the last one, so following and unfollowing again leaves the card as the page left it.
+ * A double tap opens one page.
  */
 export async function openDetails(m: CardMember, redraw: () => void): Promise<void> {
+  await runOnce(`details:${m.memberNo}`, () => showDetails(m, redraw));
+}
+
+async function showDetails(m: CardMember, redraw: () => void): Promise<void> {
   AppPreferences.setBool('collectClick', false);
   let last: boolean | null = null;
   const off = eventBus.on(CollectClickUpdateEven, (e) => {
@@ -90,11 +107,11 @@ export async function openDetails(m: CardMember, redraw: () => void): Promise<vo
   }
 }
 
-/** A tap on a row card elsewhere than its buttons. */
+/** A tap on a row card elsewhere than its buttons; a double tap opens one page or one dialog. */
 export async function tapRowCard(m: CardMember, viewer: Viewer, redraw: () => void): Promise<void> {
   const tap = cardTap(viewer, { superVip: m.superVip ?? null });
   if (tap !== 'details') {
-    await showVerifyFirst(tap);
+    await runOnce(`verifyFirst:${m.memberNo}`, () => showVerifyFirst(tap));
     return;
   }
   await openDetails(m, redraw);

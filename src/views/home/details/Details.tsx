@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import placeholder from '../../../assets/images/photo_bg.png';
 import { tryRead } from '../../../models/json';
-import { navigatePop } from '../../../route/navigator';
-import { useRouteArgs, useRouteAware } from '../../../route/routeContext';
+import { rootNavigator } from '../../../route/navigator';
+import { useRoute, useRouteArgs, useRouteAware } from '../../../route/routeContext';
 import { getArraignmentFunc } from '../../../services/arraignment';
 import { DEFAULT_ERROR_MESSAGE } from '../../../services/errorCode';
 import { get } from '../../../services/http';
@@ -24,18 +24,25 @@ import { ScrollOffset } from './scrollOffset';
 
 const CLOSE_AFTER_FAILURE_MS = 1000;
 
-function handleReadCount(member: DetailsMember): void {
+/**
+ * The free-view dialogs. When the viewer may not see the member, the page under the dialog is the
+ * bare placeholder, so every answer of the dialog (its button as well as its close icon) leaves
+ * the page; otherwise every answer only closes the dialog.
+ */
+function handleReadCount(member: DetailsMember, closePage: () => void): void {
   const d = readCountDialog(viewerOf(globalState().memberInfo), member.memberDetail);
   if (!d) return;
   const leave = d.kind === 'newcomer' || d.leave;
+  const answer = (close: (result?: unknown) => void) => {
+    close(false);
+    if (leave) closePage();
+  };
   void showConfirm({
     title: d.kind === 'newcomer' ? NEWCOMER_TITLE : freeViewTitle(d.count),
     showCancel: false,
     dismissible: false,
-    onIconClose: (close) => {
-      close(false);
-      if (leave) navigatePop();
-    },
+    onConfirm: answer,
+    onIconClose: answer,
   });
 }
 
@@ -47,35 +54,44 @@ export default function Details() {
   const source = useRef<string | undefined>(undefined);
   const alive = useRef(true);
   const viewer = viewerOf(useNotifier(globalState(), (g) => g.memberInfo));
+  // Closes this page itself, wherever it sits: a panel or page opened above it stays where it is.
+  const { key } = useRoute();
+  const closePage = useCallback(() => rootNavigator.remove(key), [key]);
 
-  const getDetails = useCallback(async (no: string) => {
-    const position = systemState().position;
-    const res = await get('member/personal/detail', {
-      body: {
-        targetNo: no,
-        longitude: position?.longitude ?? null,
-        latitude: position?.latitude ?? null,
-        source: source.current ?? null,
-      },
-    });
-    if (!alive.current) return;
-    const member = res.ok ? tryRead(() => DetailsMember.fromJson(res.data)) : null;
-    if (!member) {
-      if (res.ok) showToast(DEFAULT_ERROR_MESSAGE);
-      window.setTimeout(() => alive.current && navigatePop(), CLOSE_AFTER_FAILURE_MS);
-      return;
-    }
-    void get('member/visitor/record', { body: { memberId: member.memberDetail.id }, showErrorToast: false });
-    setDetail(member);
-    handleReadCount(member);
-  }, []);
+  const getDetails = useCallback(
+    async (no: string) => {
+      const position = systemState().position;
+      const res = await get('member/personal/detail', {
+        body: {
+          targetNo: no,
+          longitude: position?.longitude ?? null,
+          latitude: position?.latitude ?? null,
+          source: source.current ?? null,
+        },
+      });
+      if (!alive.current) return;
+      const member = res.ok ? tryRead(() => DetailsMember.fromJson(res.data)) : null;
+      if (!member) {
+        if (res.ok) showToast(DEFAULT_ERROR_MESSAGE);
+        window.setTimeout(() => alive.current && closePage(), CLOSE_AFTER_FAILURE_MS);
+        return;
+      }
+      void get('member/visitor/record', {
+        body: { memberId: member.memberDetail.id },
+        showErrorToast: false,
+      });
+      setDetail(member);
+      handleReadCount(member, closePage);
+    },
+    [closePage],
+  );
 
   useEffect(() => {
     alive.current = true;
     const timer = window.setTimeout(() => {
       const no = args.targetNo;
       source.current = typeof args.source === 'string' ? args.source : undefined;
-      if (typeof no !== 'string' || no === '') return navigatePop();
+      if (typeof no !== 'string' || no === '') return closePage();
       targetNo.current = no;
       void getDetails(no);
     });

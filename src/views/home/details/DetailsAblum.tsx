@@ -104,7 +104,14 @@ export function DetailsAblum({ member }: { member: DetailsMemberDetails }) {
             fontWeight: 700,
           }}
         >
-          <span style={{ fontSize: 14 * t, marginRight: 2 }}>+</span>
+          <svg
+            data-testid="album-more-plus"
+            viewBox="0 0 10 10"
+            aria-hidden="true"
+            style={{ width: 10 * t, height: 10 * t, marginRight: 2 * w }}
+          >
+            <path d="M5 0.5v9M0.5 5h9" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" />
+          </svg>
           {album.length - ALBUM_TILE_LIMIT}
         </div>
       )}

@@ -13,8 +13,8 @@ import { showCustomWidget } from '../../../utils/dialog';
 import { ScreenUtils } from '../../../utils/screenUtils';
 import { hideLoading, showLoading, showToast } from '../../../utils/toast';
 import { HomeUnlock } from '../gates/homeUnlock';
-import { judgePop } from '../gates/judgePop';
-import { showUnlockConfirm } from '../gates/unlockGate';
+import { showUnlockConfirm, UNLOCK_FAILED } from '../gates/unlockGate';
+import { runOnce } from '../../../utils/actionGuard';
 import type { DetailsMemberDetails } from '../models/detailsMember';
 import { SharePart } from '../share/SharePart';
 import { showsWeChat } from './detailsRules';
@@ -53,7 +53,7 @@ export async function showSocialAccout(
   isFirst = false,
 ): Promise<void> {
   const check = await checkSocialAccout(member.id);
-  if (!check) return showToast('解锁失败');
+  if (!check) return showToast(UNLOCK_FAILED);
   if (check.unlockFlag) {
     if (isFirst) showToast('解锁成功');
     reload();
@@ -67,8 +67,16 @@ export async function showSocialAccout(
     );
     return;
   }
-  if (isFirst) return showToast('解锁失败');
+  if (isFirst) return showToast(UNLOCK_FAILED);
   if (await showUnlockConfirm(member.id)) await showSocialAccout(member, reload, true);
+}
+
+/** "加微信": one run per member until the account is shown or the flow has ended. */
+export function addWeChat(
+  member: Pick<DetailsMemberDetails, 'id' | 'no' | 'name' | 'iconPath'>,
+  reload: () => void,
+): Promise<void | undefined> {
+  return runOnce(`wechat:${member.id}`, () => showSocialAccout(member, reload));
 }
 
 export function DetailsChatButton({ member, gender, reload, review }: DetailsChatButtonProps) {
@@ -76,18 +84,15 @@ export function DetailsChatButton({ member, gender, reload, review }: DetailsCha
   const h = ScreenUtils.scaleHeight;
   const t = ScreenUtils.scaleText;
   const weChat = showsWeChat(member, review, AppPreferences.getBool('hideWeChatEntry'));
-  const chat = () =>
+  const startChat = () =>
     void HomeUnlock.chat({
       gender,
       userID: member.no,
       userName: member.name,
       targetMemberId: member.id,
       onUnlocked: reload,
+      completeProfileFirst: globalState().memberInfo?.gender === 2,
     });
-  const startChat = () => {
-    if (globalState().memberInfo?.gender === 2) void judgePop({ callback: chat });
-    else chat();
-  };
   const icon = (src: string) => (
     <img src={src} alt="" style={{ width: 28 * t, height: 28 * t, marginRight: 4 }} />
   );
@@ -130,7 +135,7 @@ export function DetailsChatButton({ member, gender, reload, review }: DetailsCha
             text="加微信"
             icon={icon(wechatIcon)}
             fontSize={16 * t}
-            onTap={() => void showSocialAccout(member, reload)}
+            onTap={() => void addWeChat(member, reload)}
             style={{ width: 125 * w, height: 45 * h, margin: `0 ${10 * w}px` }}
           />
         )}

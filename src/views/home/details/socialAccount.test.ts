@@ -6,7 +6,10 @@ const showUnlockConfirm = vi.fn();
 const showCustomWidget = vi.fn();
 const showToast = vi.fn();
 vi.mock('../../../services/http', () => ({ get: (...a: unknown[]) => get(...a), post: vi.fn() }));
-vi.mock('../gates/unlockGate', () => ({ showUnlockConfirm: (...a: unknown[]) => showUnlockConfirm(...a) }));
+vi.mock('../gates/unlockGate', () => ({
+  showUnlockConfirm: (...a: unknown[]) => showUnlockConfirm(...a),
+  UNLOCK_FAILED: '解锁失败',
+}));
 vi.mock('../../../utils/dialog', () => ({ showCustomWidget: (...a: unknown[]) => showCustomWidget(...a) }));
 vi.mock('../../../utils/toast', () => ({
   showToast: (t: string) => showToast(t),
@@ -14,7 +17,7 @@ vi.mock('../../../utils/toast', () => ({
   hideLoading: vi.fn(),
 }));
 
-const { showSocialAccout } = await import('./DetailsChatButton');
+const { addWeChat, showSocialAccout } = await import('./DetailsChatButton');
 
 const member = { id: 300002, no: '830002', name: '安琪2', iconPath: 'avatar/300002' };
 const account = (unlockFlag: boolean) =>
@@ -81,5 +84,15 @@ describe('"加微信"', () => {
     showUnlockConfirm.mockResolvedValue(false);
     await showSocialAccout(member, vi.fn());
     expect([get.mock.calls.length, showToast.mock.calls]).toEqual([1, []]);
+  });
+
+  it('a double tap on "加微信" checks once and shows one panel', async () => {
+    let answer!: (r: LumeHttpResonse) => void;
+    get.mockReturnValue(new Promise((r) => (answer = r)));
+    const first = addWeChat(member, vi.fn());
+    await addWeChat(member, vi.fn());
+    answer(account(true));
+    await first;
+    expect([get.mock.calls.length, showCustomWidget.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -8,6 +8,8 @@ import { DetailsCheckChatInfo } from '../models/detailsUnlockInfo';
 import { CHAT_TEXTS, decideChat } from './chatDecision';
 import { showConfirm } from '../../../utils/dialog';
 import { showUnlockConfirm } from './unlockGate';
+import { runOnce } from '../../../utils/actionGuard';
+import { judgePop } from './judgePop';
 import { checkChatLockListStatus } from '../../message/tab/chatListCheck';
 
 export interface ChatTarget {
@@ -20,10 +22,18 @@ export interface ChatTarget {
   onUnlocked?: () => void;
   /** Ask the conversation list's check ("consume/check/chatList" by member number) instead. */
   isChatPage?: boolean;
+  /** Ask for a complete profile first (a woman starting a chat), inside the same run. */
+  completeProfileFirst?: boolean;
 }
 
-function openChat(t: ChatTarget): Promise<unknown> {
-  return navigateTo('/userChatDetail', { userID: t.userID, userName: t.userName });
+/** The chat page opens without holding the gate: its run ends when the page is on screen. */
+function openChat(t: ChatTarget): void {
+  void navigateTo('/userChatDetail', { userID: t.userID, userName: t.userName });
+}
+
+/** The guard key of the chat gate for one member (by member number). */
+export function chatKey(memberNo: string): string {
+  return `chat:${memberNo}`;
 }
 
 function toVerify(from: string): void {
@@ -44,10 +54,22 @@ export const HomeUnlock = {
       hideLoading();
     }
     if (!res.ok) return null;
-    return tryRead(() => DetailsCheckChatInfo.fromJson(res.data));
+    const check = tryRead(() => DetailsCheckChatInfo.fromJson(res.data));
+    if (!check) showToast(CHAT_TEXTS.failed);
+    return check;
   },
 
+  /**
+   * The gate; one run per member at a time, with its dialogs inside the run, so taps while it
+   * runs do nothing.
+   */
   async chat(t: ChatTarget): Promise<void> {
+    await runOnce(chatKey(t.userID), () =>
+      t.completeProfileFirst ? judgePop({ callback: () => HomeUnlock._chat(t) }) : HomeUnlock._chat(t),
+    );
+  },
+
+  async _chat(t: ChatTarget): Promise<void> {
     const check = t.isChatPage
       ? await checkChatLockListStatus(t.userID, [], () => {})
       : await HomeUnlock.checkChatLockStatus(t.targetMemberId);
@@ -55,7 +77,7 @@ export const HomeUnlock = {
     const d = decideChat(t.gender, check);
     switch (d.kind) {
       case 'open':
-        await openChat(t);
+        openChat(t);
         return;
       case 'failed':
         showToast(CHAT_TEXTS.failed);
@@ -68,7 +90,7 @@ export const HomeUnlock = {
       case 'unlock':
         if (!(await showUnlockConfirm(t.targetMemberId, { info: d.info }))) return;
         t.onUnlocked?.();
-        await openChat(t);
+        openChat(t);
     }
   },
 };

@@ -28,14 +28,16 @@ export async function popCompleteInfo(completeBack?: () => void): Promise<void> 
   });
 }
 
-/** Runs `callback` when the profile is complete, else shows the prompt. Returns at once. */
-export function judgePop({
+/**
+ * Runs `callback` when the profile is complete, else shows the prompt; answers when the callback
+ * or the prompt has, so a guarded run holds until then.
+ */
+export async function judgePop({
   callback,
   completeBack,
-}: { callback?: () => void; completeBack?: () => void } = {}): Promise<void> {
-  return profileComplete().then((complete) => {
-    if (complete === null) return;
-    if (complete) callback?.();
-    else return popCompleteInfo(completeBack);
-  });
+}: { callback?: () => unknown; completeBack?: () => void } = {}): Promise<void> {
+  const complete = await profileComplete();
+  if (complete === null) return;
+  if (complete) await callback?.();
+  else await popCompleteInfo(completeBack);
 }

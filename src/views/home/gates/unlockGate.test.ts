@@ -11,6 +11,12 @@ vi.mock('../../../services/http', () => ({
 }));
 vi.mock('../../../route/navigator', () => ({ navigateTo: (...a: unknown[]) => navigateTo(...a) }));
 vi.mock('../../../utils/dialog', () => ({ showConfirm: (...a: unknown[]) => showConfirm(...a) }));
+const showToast = vi.fn();
+vi.mock('../../../utils/toast', () => ({
+  showLoading: () => {},
+  hideLoading: () => {},
+  showToast: (...a: unknown[]) => showToast(...a),
+}));
 
 const { showUnlockConfirm, unlockData } = await import('./unlockGate');
 const { DetailsUnlockInfo } = await import('../models/detailsUnlockInfo');
@@ -34,7 +40,7 @@ const okAnswer = () => new LumeHttpResonse({ status: 200, data: null });
 
 beforeEach(() => {
   localStorage.clear();
-  for (const f of [post, get, navigateTo, showConfirm]) f.mockReset();
+  for (const f of [post, get, navigateTo, showConfirm, showToast]) f.mockReset();
 });
 
 describe('unlock gate', () => {
@@ -91,5 +97,29 @@ describe('unlock gate', () => {
     get.mockResolvedValue(LumeHttpResonse.failure('x', '100'));
     expect(await showUnlockConfirm(7)).toBe(false);
     expect(get).toHaveBeenCalledWith('consume/check/unlockAlbum', { body: { targetMemberId: 7 } });
+  });
+
+  it('a double tap on two entry points of one member opens one dialog', async () => {
+    let choose!: (r: unknown) => void;
+    showConfirm.mockReturnValue(new Promise((r) => (choose = r)));
+    const first = showUnlockConfirm(7, { info: info() });
+    expect(await showUnlockConfirm(7, { info: info() })).toBe(false);
+    choose(null);
+    expect(await first).toBe(false);
+    expect(showConfirm).toHaveBeenCalledTimes(1);
+    // Once answered, the member may be asked again.
+    showConfirm.mockResolvedValue(null);
+    await showUnlockConfirm(7, { info: info() });
+    expect(showConfirm).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no "result"', {}],
+    ['a "result" without the price', { result: { channelGiftCount: 0 } }],
+  ])('a cost answer with %s says "解锁失败" and opens nothing', async (_name, data) => {
+    get.mockResolvedValue(new LumeHttpResonse({ status: 200, data }));
+    expect(await showUnlockConfirm(7)).toBe(false);
+    expect(showToast).toHaveBeenCalledWith('解锁失败');
+    expect(showConfirm).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,8 @@ import { get, post } from '../../../services/http';
 import { AppPreferences } from '../../../services/preferences';
 import { navigateTo } from '../../../route/navigator';
 import { tryRead } from '../../../models/json';
-import { hideLoading, showLoading } from '../../../utils/toast';
+import { hideLoading, showLoading, showToast } from '../../../utils/toast';
+import { runOnce } from '../../../utils/actionGuard';
 import { DetailsUnlockInfo } from '../models/detailsUnlockInfo';
 import { decideUnlock } from './unlockDecision';
 import { showConfirm } from '../../../utils/dialog';
@@ -20,11 +21,26 @@ async function withLoading<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The cost of unlocking `targetMemberId`, or null (the failed request has shown its toast). */
+/** Shown when an answer about an unlock cannot be read. */
+export const UNLOCK_FAILED = '解锁失败';
+
+/** The guard key of unlocking one member: every entry point that may spend on them shares it. */
+export function unlockKey(targetMemberId: number): string {
+  return `unlock:${targetMemberId}`;
+}
+
+/**
+ * The cost of unlocking `targetMemberId`, or null: a failed request has shown its toast, an
+ * answer that cannot be read shows "解锁失败".
+ */
 export async function checkUnlockInfo(targetMemberId: number): Promise<DetailsUnlockInfo | null> {
   const res = await withLoading(() => get('consume/check/unlockAlbum', { body: { targetMemberId } }));
-  if (!res.ok || !res.data || typeof res.data !== 'object') return null;
-  return tryRead(() => DetailsUnlockInfo.fromJson((res.data as Record<string, unknown>).result));
+  if (!res.ok) return null;
+  const result =
+    res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>).result : null;
+  const info = tryRead(() => DetailsUnlockInfo.fromJson(result));
+  if (!info) showToast(UNLOCK_FAILED);
+  return info;
 }
 
 /**
@@ -40,32 +56,32 @@ export async function unlockData(coin: number, targetMemberId: number): Promise<
   return false;
 }
 
-/** True when `targetMemberId` is now unlocked for the viewer. */
+/**
+ * True when `targetMemberId` is now unlocked for the viewer. One run per member at a time: while
+ * the cost query, the dialog or the unlock of a member is on its way, a further call for the same
+ * member answers false at once, so no second dialog opens and nothing is spent twice.
+ */
 export async function showUnlockConfirm(
   targetMemberId: number,
   { info }: { info?: DetailsUnlockInfo | null } = {},
 ): Promise<boolean> {
-  const cost = info ?? (await checkUnlockInfo(targetMemberId));
-  if (!cost) return false;
-  const decision = decideUnlock(cost, AppPreferences.getBool('promptPop'));
-  if (decision.kind === 'silent') return unlockData(0, targetMemberId);
-  let inFlight = false;
-  const result = await showConfirm({
-    title: decision.title,
-    content: decision.remainLine ?? '',
-    confirmText: decision.confirmText,
-    showCancel: false,
-    closePopupPrompts: !decision.promptPopRow,
-    lockWhileConfirming: true,
-    onConfirm: async (close) => {
-      if (inFlight) return;
-      inFlight = true;
-      try {
-        close(await unlockData(decision.coin, targetMemberId));
-      } finally {
-        inFlight = false;
-      }
-    },
+  const key = unlockKey(targetMemberId);
+  const unlocked = await runOnce(key, async () => {
+    const cost = info ?? (await checkUnlockInfo(targetMemberId));
+    if (!cost) return false;
+    const decision = decideUnlock(cost, AppPreferences.getBool('promptPop'));
+    if (decision.kind === 'silent') return unlockData(0, targetMemberId);
+    const result = await showConfirm({
+      title: decision.title,
+      content: decision.remainLine ?? '',
+      confirmText: decision.confirmText,
+      showCancel: false,
+      closePopupPrompts: !decision.promptPopRow,
+      lockWhileConfirming: true,
+      onConfirm: (close) =>
+        runOnce(`${key}:confirm`, async () => close(await unlockData(decision.coin, targetMemberId))),
+    });
+    return result === true;
   });
-  return result === true;
+  return unlocked === true;
 }

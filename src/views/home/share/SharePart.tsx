@@ -5,17 +5,19 @@ import weChatIcon from '../../../assets/images/weChat.png';
 import momentsIcon from '../../../assets/images/friend_circle.png';
 import logo from '../../../assets/images/icon_food_logo_s.png';
 import { tryRead } from '../../../models/json';
-import { weChat } from '../../../platform/wechat';
+import { weChat, type ShareOutcome } from '../../../platform/wechat';
 import { useCloseRoute } from '../../../route/routeContext';
 import { Resource } from '../../../services/media/resource';
 import { globalState } from '../../../store';
 import { ScreenUtils } from '../../../utils/screenUtils';
+import { showToast } from '../../../utils/toast';
 import type { DetailsMemberDetails } from '../models/detailsMember';
 import {
   ChannelResp,
   getChannelsList,
   getUserDetailMethod,
   memberShareTitle,
+  shareOutcomeText,
   shareAddress,
   supportedChannels,
   type PromotionResp,
@@ -57,32 +59,40 @@ export function SharePart({ shareInfo, isUserDetail, member }: SharePartProps) {
   }, [isUserDetail, member]);
 
   const scene = (label: string | null) => (label === 'weChat' ? 'session' : 'timeline');
+  const report = (outcome: ShareOutcome) => {
+    const text = shareOutcomeText(outcome);
+    if (text) showToast(text);
+  };
 
   const shareItem = (label: string | null) => {
     if (!shareInfo) return;
     const address = shareAddress(shareInfo, globalState().memberInfo?.gender ?? 1);
     if (!address) return;
-    void weChat.shareWebPage({
-      webPage: address,
-      title: '高端线下约会平台',
-      description: '完善的真人认证+会员体系保证用户高端真实，快速约会同城美女',
-      thumbnail: absolute(logo),
-      scene: scene(label),
-      compressThumbnail: true,
-    });
+    void weChat
+      .shareWebPage({
+        webPage: address,
+        title: '高端线下约会平台',
+        description: '完善的真人认证+会员体系保证用户高端真实，快速约会同城美女',
+        thumbnail: absolute(logo),
+        scene: scene(label),
+        compressThumbnail: true,
+      })
+      .then(report);
   };
 
   const userDetailShareItem = (label: string | null) => {
     const url = landingPageUrl.current;
     if (!member || url === '') return;
-    void weChat.shareWebPage({
-      webPage: url,
-      title: memberShareTitle(member.name),
-      description: url,
-      thumbnail: member.iconPath ? Resource.avatar(member.iconPath) || member.iconPath : '',
-      scene: scene(label),
-      compressThumbnail: true,
-    });
+    void weChat
+      .shareWebPage({
+        webPage: url,
+        title: memberShareTitle(member.name),
+        description: url,
+        thumbnail: member.iconPath ? Resource.avatar(member.iconPath) || member.iconPath : '',
+        scene: scene(label),
+        compressThumbnail: true,
+      })
+      .then(report);
   };
 
   return (

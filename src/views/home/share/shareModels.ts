@@ -1,5 +1,6 @@
 // Share information of an invitation, the share channels, and their requests.
 import { JsonReader, type JsonMap } from '../../../models/json';
+import type { ShareOutcome } from '../../../platform/wechat';
 import { get } from '../../../services/http';
 
 export class PromotionResp {
@@ -81,4 +82,19 @@ export function shareAddress(info: PromotionResp, gender: number): string | null
 export function memberShareTitle(name: string): string {
   const shown = name.length > 5 ? `${name.substring(0, 5)}...` : name;
   return `【高颜值好身材-${shown}】她在栖遥等你哦！`;
+}
+
+/** What the sheet tells the member after a share; nothing when the platform's app took it over. */
+export function shareOutcomeText(outcome: ShareOutcome): string | null {
+  switch (outcome) {
+    case 'systemShare':
+      return '已通过系统分享发送';
+    case 'copied':
+      return '链接已复制，可粘贴到微信发送';
+    case 'failed':
+    case 'unavailable':
+      return '分享失败，请稍后重试';
+    default:
+      return null;
+  }
 }

@@ -1,9 +1,10 @@
-// The six-cell code field: one real input under six drawn cells. Typing keeps digits only; a long
-// press or a paste offers the six-digit code found on the clipboard.
-import { useRef, useState } from 'react';
+// The six-cell code field: one real input under six drawn cells. Typing and pasting keep digits
+// only, at most six; a long press offers the clipboard's text. The field takes the focus when it
+// appears, so the number keyboard is up and typing goes into the cells at once.
+import { useEffect, useRef, useState } from 'react';
 import { BRAND_COLOR, cssColor } from '../../../components/hexColor';
 import { ScreenUtils } from '../../../utils/screenUtils';
-import { sixDigitCode } from '../viewModel/countdown';
+import { codeDigits } from '../viewModel/countdown';
 
 export const CODE_LENGTH = 6;
 const LONG_PRESS_MS = 500;
@@ -11,13 +12,19 @@ const LONG_PRESS_MS = 500;
 export interface CodeCellsProps {
   value: string;
   onChange: (code: string) => void;
-  /** A long press asks for the clipboard's code. */
+  /** A long press asks for the clipboard's text. */
   onLongPress: () => void;
+  /** Text pasted into the field. */
+  onPasteText: (text: string) => void;
 }
 
-export function CodeCells({ value, onChange, onLongPress }: CodeCellsProps) {
+export function CodeCells({ value, onChange, onLongPress, onPasteText }: CodeCellsProps) {
   const [focused, setFocused] = useState(false);
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    input.current?.focus({ preventScroll: true });
+  }, []);
   const s = ScreenUtils.scaleText;
   const cancelPress = () => {
     if (press.current) clearTimeout(press.current);
@@ -57,17 +64,17 @@ export function CodeCells({ value, onChange, onLongPress }: CodeCellsProps) {
         </div>
       ))}
       <input
+        ref={input}
         aria-label="验证码"
         value={value}
         inputMode="numeric"
         autoComplete="one-time-code"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onChange={(e) => onChange(e.currentTarget.value.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH))}
+        onChange={(e) => onChange(codeDigits(e.currentTarget.value))}
         onPaste={(e) => {
           e.preventDefault();
-          const code = sixDigitCode(e.clipboardData.getData('text'));
-          if (code) onChange(code);
+          onPasteText(e.clipboardData.getData('text'));
         }}
         style={{
           position: 'absolute',

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppPreferences } from '../../../services/preferences';
 import { AGE_LIST, completeDataError, completeInfoBody, DEFAULT_AGE } from './completeData';
-import { countdownStep, initialCountdown, sixDigitCode } from './countdown';
+import { countdownStep, initialCountdown, pastedCode } from './countdown';
 
 const FILLED = {
   avatarUploaded: true,
@@ -65,13 +65,14 @@ describe('registration checks', () => {
 describe('code page', () => {
   it.each([
     ['123456', '123456'],
-    ['您的验证码是 654321，5分钟内有效', '654321'],
+    [' 654 321 ', '654321'],
+    ['您的验证码是 654321，5分钟内有效', null],
     ['1234567', null],
-    ['12345', null],
-    ['订单 12345678 验证码 246810', '246810'],
-    ['', null],
-  ])('the paste offer for "%s" is %s', (clip, code) => {
-    expect(sixDigitCode(clip)).toBe(code);
+    ['12345', '12345'],
+    ['code', ''],
+    ['订单 12345678 验证码 246810', null],
+  ])('pasting "%s" puts %s into the field', (clip, code) => {
+    expect(pastedCode(clip)).toBe(code);
   });
 
   it('the countdown resumes from "timerCount" and stores every tick', () => {

@@ -18,8 +18,19 @@ export function countdownStep(count: number): number {
   return next;
 }
 
-/** The code the paste offer proposes: a run of exactly six digits in the clipboard text, or null. */
-export function sixDigitCode(text: string): string | null {
-  const m = /(?<!\d)\d{6}(?!\d)/.exec(text);
-  return m ? m[0] : null;
+/** What the code field keeps of typed text: its digits, at most six. */
+export function codeDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, 6);
+}
+
+/** Shown when pasted text holds more digits than a code. */
+export const NOT_A_CODE = '验证码为6位数字';
+
+/**
+ * What pasted text puts into the code field: its digits, which complete the code when there are
+ * six. Text with more than six digits is not a code (null): cutting it would send a wrong one.
+ */
+export function pastedCode(text: string): string | null {
+  const digits = text.replace(/[^0-9]/g, '');
+  return digits.length > 6 ? null : digits;
 }

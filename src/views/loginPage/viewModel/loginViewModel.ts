@@ -54,6 +54,9 @@ export async function requestLoginApi(
     return undefined;
   }
   AppPreferences.setString('tokenString', answer.token, { allowClear: true });
+  // The member is stored once the token is: a reload in between finds no half of a new session
+  // beside the other half of an old one.
+  await AppPreferences.flush();
   AppPreferences.setString('user', JSON.stringify(answer.memberInfo.toJson()), { allowClear: true });
   await onMember(answer.memberInfo);
 

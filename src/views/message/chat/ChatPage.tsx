@@ -11,13 +11,13 @@ import { AppPreferences } from '../../../services/preferences';
 import { AppStaticRoute } from '../../../route/navigator';
 import { getChannel } from '../../../utils/commonUtils';
 import { ScreenUtils } from '../../../utils/screenUtils';
-import { chatInfolisteningTo } from '../im';
+import { chatInfolisteningTo, onImReconnect } from '../im';
 import type { DetailsMember } from '../../home/models/detailsMember';
 import { ChatAccountItem } from './ChatAccountItem';
 import { ChatInput } from './ChatInput';
-import { clearNewestMessage, historyPage, markRead, newestMessage, onRevoke } from './chatIm';
+import { catchUpPage, clearNewestMessage, historyPage, markRead, newestMessage, onRevoke } from './chatIm';
 import { CHAT_TEXT, CUSTOMER_SERVICE_ID, HISTORY_PAGE } from './chatTexts';
-import { appendOlder, insertNewest, oldestId, withFirstPage } from './historyList';
+import { appendOlder, insertNewest, mergeNewer, oldestId, withFirstPage } from './historyList';
 import { LeftContent } from './LeftContent';
 import { MarqueeText } from './MarqueeText';
 import { decodeMessage, showTime, timeLabel, type ChatMessage } from './messageModel';
@@ -30,6 +30,11 @@ export interface ChatPageProps {
   userID: string;
   type?: number | null;
   onDetails?: (details: DetailsMember | null) => void;
+}
+
+interface HistoryView {
+  history: readonly ChatMessage[];
+  firstIndex: number;
 }
 
 /** Virtuoso counts rows from here so that older pages can go in above the first row. */
@@ -52,9 +57,15 @@ export function ChatPage({ userID, type, onDetails }: ChatPageProps) {
   const [review] = useState(() => readReviewSwitch('arraignmentEvn'));
   const [channel] = useState(() => getChannel());
   const [hideEntry] = useState(() => AppPreferences.getBool('hideWeChatEntry'));
-  const [history, setHistory] = useState<readonly ChatMessage[]>([]);
+  // the list and Virtuoso's index of its oldest row change together: an older page moves both
+  const [view, setView] = useState<HistoryView>({ history: [], firstIndex: FIRST_INDEX });
+  const { history, firstIndex } = view;
+  const setHistory = useCallback(
+    (change: (h: readonly ChatMessage[]) => readonly ChatMessage[]) =>
+      setView((v) => ({ ...v, history: change(v.history) })),
+    [],
+  );
   const [loaded, setLoaded] = useState(false);
-  const [firstIndex, setFirstIndex] = useState(FIRST_INDEX);
   const [revokedId, setRevokedId] = useState<string | null>(null);
   const [voiceOpen, setVoiceOpen] = useState(false);
   const [playing] = useState(() => new ValueNotifier(NOT_PLAYING));
@@ -64,6 +75,8 @@ export function ChatPage({ userID, type, onDetails }: ChatPageProps) {
   const list = useRef<VirtuosoHandle>(null);
   const historyRef = useRef(history);
   historyRef.current = history;
+  /** The older page on its way: a second pull before it answers waits for the same one. */
+  const olderPull = useRef<Promise<void> | null>(null);
   /** The member's own message just arrived: the list follows it down even when scrolled up. */
   const followOwn = useRef(false);
 
@@ -81,32 +94,47 @@ export function ChatPage({ userID, type, onDetails }: ChatPageProps) {
     VoicePlayer.init();
     if (!service) void warmUpRecorder();
     const removeRevoke = onRevoke((id) => setRevokedId(id));
+    // back from an outage: what was sent meanwhile, after the newest message shown
+    const removeCatchUp = onImReconnect(async () => {
+      const newer = await catchUpPage(userID, HISTORY_PAGE, historyRef.current);
+      if (!live || newer.length === 0) return;
+      setHistory((h) => mergeNewer(h, newer));
+      void markRead(userID);
+    });
     return () => {
       live = false;
       removeRevoke();
+      removeCatchUp();
       void VoicePlayer.stopPlayer(() => {});
     };
-  }, [userID, service]);
+  }, [userID, service, setHistory]);
 
   // Live messages of this conversation go in at the bottom; others are not this page's.
   useEffect(() => {
     const take = () => {
       const msg = newestMessage();
       if (!msg || msg.userID !== userID) return;
-      if (msg.isSelf && !historyRef.current.includes(msg)) followOwn.current = true;
+      if (msg.isSelf && !historyRef.current.some((m) => m.msgID === msg.msgID)) followOwn.current = true;
       setHistory((h) => insertNewest(h, msg));
       void markRead(userID);
     };
     return chatInfolisteningTo().addListener(take);
-  }, [userID]);
+  }, [userID, setHistory]);
 
-  const loadOlder = useCallback(async () => {
+  const loadOlder = useCallback((): Promise<void> => {
+    if (olderPull.current) return olderPull.current;
     const last = oldestId(historyRef.current);
-    if (last === null) return;
-    const older = await historyPage(userID, HISTORY_PAGE, last);
-    if (older.length === 0) return;
-    setHistory((h) => appendOlder(h, older));
-    setFirstIndex((f) => f - older.length);
+    if (last === null) return Promise.resolve();
+    const pull = (async () => {
+      const older = await historyPage(userID, HISTORY_PAGE, last);
+      if (older.length === 0) return;
+      setView((v) => {
+        const next = appendOlder(v.history, older);
+        return { history: next, firstIndex: v.firstIndex - (next.length - v.history.length) };
+      });
+    })().finally(() => (olderPull.current = null));
+    olderPull.current = pull;
+    return pull;
   }, [userID]);
 
   const pull = usePullToRefresh(scroller, {

@@ -14,6 +14,37 @@ export async function historyPage(
   return res.code === 0 && Array.isArray(res.data) ? res.data : [];
 }
 
+/** Pages looked back at most when catching up: a longer outage leaves the rest to scrolling back. */
+const CATCH_UP_PAGES = 10;
+
+/**
+ * The messages from the newest back to the newest one `shown` holds (or one page when it holds
+ * none), newest first.
+ */
+export async function catchUpPage(
+  userID: string,
+  count: number,
+  shown: readonly ChatMessage[],
+): Promise<ChatMessage[]> {
+  const known = new Set(shown.map((m) => m.msgID).filter((id): id is string => id != null));
+  const out: ChatMessage[] = [];
+  let before: string | null = null;
+  for (let i = 0; i < CATCH_UP_PAGES; i++) {
+    const page = await historyPage(userID, count, before);
+    out.push(...page);
+    const last = page[page.length - 1];
+    if (
+      known.size === 0 ||
+      page.length < count ||
+      !last ||
+      page.some((m) => m.msgID != null && known.has(m.msgID))
+    )
+      break;
+    before = last.msgID ?? null;
+  }
+  return out;
+}
+
 /** Marks the conversation with `userID` read; the answer is not examined. */
 export function markRead(userID: string): Promise<void> {
   return emptyUnreadMessages(userID);

@@ -1,45 +1,145 @@
-// The 30-second reconnection timer: each tick initialises the service and signs in again.
+// The instant-messaging connection as a small machine. While the member is signed in and the
+// session is down (connection lost, kicked, signature expired), a 30-second timer starts a new
+// attempt (initialise and sign in); a failed attempt waits longer before the next, up to that
+// interval; a session that is up is left alone. One attempt runs at a time: sign-in requests made
+// meanwhile join it, and their callbacks run once after the attempt that succeeds.
+
+export type ImConnectionState = 'signedOut' | 'connecting' | 'up' | 'down' | 'waiting';
+
+/** The result of one attempt: signed in, failed (try again), or nobody is signed in to the app. */
+export type AttemptResult = 'ok' | 'failed' | 'nobody';
 
 export const RECONNECTION_INTERVAL_MS = 30_000;
-/** The tick that brings the process-wide count to this closes the timer. */
-const CLOSING_COUNT = 5;
+/** How long the first repetition of a failed attempt waits; each further failure doubles it. */
+export const FIRST_RETRY_MS = 3_000;
 
-/** Set by `closeTimer`, cleared by `startTimer`; a tick that finds it set cancels its own timer. */
-export let reconnectionClosed = false;
-/** Ticks over the life of the process; never reset. */
-export let reconnectionCount = 1;
+/** The pause after `failures` failed attempts in a row. */
+export function retryDelay(failures: number): number {
+  return Math.min(FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1), RECONNECTION_INTERVAL_MS);
+}
+
+type Callback = () => void;
+
+export interface ReconnectionHooks {
+  /** One attempt: initialise the service and sign the stored member in. */
+  attempt: () => Promise<AttemptResult>;
+  /** After each successful attempt, before the waiting callbacks run. */
+  onUp: (reconnected: boolean) => void;
+}
 
 export class ChatReconnection {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private current: ImConnectionState = 'signedOut';
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private running: Promise<void> | null = null;
+  private failures = 0;
+  private wasUp = false;
+  /** Bumped by every sign-out: an attempt that began before it changes nothing. */
+  private generation = 0;
+  private readonly waiting: Callback[] = [];
+  private readonly observers = new Set<(s: ImConnectionState) => void>();
 
-  /** `onTick` re-initialises the service (set by the manager, which owns the sign-in). */
-  constructor(private readonly onTick: () => void) {}
+  constructor(private readonly hooks: ReconnectionHooks) {}
 
-  get running(): boolean {
+  get state(): ImConnectionState {
+    return this.current;
+  }
+
+  /** Whether a retry or reconnection is scheduled. */
+  get timerRunning(): boolean {
     return this.timer !== null;
   }
 
-  startTimer(): void {
-    reconnectionClosed = false;
-    if (this.timer) clearInterval(this.timer);
-    const timer = setInterval(() => {
-      this.onTick();
-      reconnectionCount++;
-      if (reconnectionCount === CLOSING_COUNT) this.closeTimer();
-      if (reconnectionClosed) clearInterval(timer);
-    }, RECONNECTION_INTERVAL_MS);
-    this.timer = timer;
+  observe(observer: (s: ImConnectionState) => void): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
   }
 
-  closeTimer(): void {
-    if (this.timer) clearInterval(this.timer);
-    reconnectionClosed = true;
+  private set(state: ImConnectionState): void {
+    if (state === this.current) return;
+    this.current = state;
+    for (const o of [...this.observers]) o(state);
+  }
+
+  private schedule(ms: number, next: ImConnectionState): void {
+    this.clearTimer();
+    this.set(next);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.signIn();
+    }, ms);
+  }
+
+  private clearTimer(): void {
+    if (this.timer) clearTimeout(this.timer);
     this.timer = null;
   }
-}
 
-/** Unit tests only: back to a fresh process. */
-export function resetReconnectionCountForTests(): void {
-  reconnectionCount = 1;
-  reconnectionClosed = false;
+  /**
+   * Signs in now unless the session is up (then `callback` runs at once) or an attempt is under way
+   * (then it joins it). Completes when that attempt has finished; failures repeat on their own.
+   */
+  signIn(callback?: Callback): Promise<void> {
+    if (this.current === 'up') {
+      callback?.();
+      return Promise.resolve();
+    }
+    if (callback) this.waiting.push(callback);
+    if (this.running) return this.running;
+    this.clearTimer();
+    this.set('connecting');
+    const generation = this.generation;
+    this.running = this.hooks
+      .attempt()
+      .catch((): AttemptResult => 'failed')
+      .then((result) => {
+        this.running = null;
+        if (generation !== this.generation) return;
+        this.settle(result);
+      });
+    return this.running;
+  }
+
+  private settle(result: AttemptResult): void {
+    if (result === 'nobody') {
+      this.waiting.splice(0);
+      this.failures = 0;
+      this.set('signedOut');
+      return;
+    }
+    if (result === 'failed') {
+      this.failures++;
+      this.schedule(retryDelay(this.failures), 'waiting');
+      return;
+    }
+    const reconnected = this.wasUp;
+    this.failures = 0;
+    this.wasUp = true;
+    this.set('up');
+    this.hooks.onUp(reconnected);
+    for (const c of this.waiting.splice(0)) c();
+  }
+
+  /** The session went down: the reconnection timer takes over. Ignored unless the session was up. */
+  startTimer(): void {
+    if (this.current !== 'up') return;
+    this.schedule(RECONNECTION_INTERVAL_MS, 'down');
+  }
+
+  /** The session ended at once and must be signed in again now (an expired signature). */
+  restart(callback?: Callback): Promise<void> {
+    if (this.current === 'signedOut' && !this.wasUp) return Promise.resolve();
+    if (this.current === 'up') this.set('down');
+    return this.signIn(callback);
+  }
+
+  /** Sign-out: no timer, no waiting callbacks, and a running attempt's result is dropped. */
+  closeTimer(): void {
+    this.clearTimer();
+    this.generation++;
+    this.running = null;
+    this.waiting.splice(0);
+    this.failures = 0;
+    this.wasUp = false;
+    this.set('signedOut');
+  }
 }

@@ -19,6 +19,7 @@ export {
 } from './manager';
 export { ChatReconnection } from './chatReconnection';
 export { CUSTOMER_SERVICE } from './settings';
+export { onImReconnect } from './reconnect';
 
 installUnreadSource();
 onSignOut(async () => {
@@ -27,7 +28,8 @@ onSignOut(async () => {
 });
 
 registerTestHook('im', {
-  reconnectionRunning: () => chatReconnection.running,
+  reconnectionRunning: () => chatReconnection.timerRunning,
+  connectionState: () => chatReconnection.state,
   newMessage: () => chatInfolisteningTo().newMessage,
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImService } from '../../../platform/im/fake';
-import { setImService } from '../../../platform/im';
+import { setImService, type V2TimSDKListener } from '../../../platform/im';
+import { UnavailableImService } from '../../../platform/im/web';
 
 const m = vi.hoisted(() => ({
   post: vi.fn(),
@@ -17,33 +18,39 @@ vi.mock('../../../utils/toast', () => ({ showToast: m.toast }));
 
 import { eventBus } from '../eventBus';
 import { ChatListEvent } from '../eventBus/events';
-import { resetReconnectionCountForTests, RECONNECTION_INTERVAL_MS } from './chatReconnection';
+import { FIRST_RETRY_MS, RECONNECTION_INTERVAL_MS, retryDelay } from './chatReconnection';
 import {
   chatReconnection,
   contactCustomerServiceToJumpChatPage,
   exitTencentChatMethod,
   initTencentIMSDK,
-  resetSignInForTests,
 } from './manager';
-import { SIGN_IN_RETRY_MS } from './settings';
+import { onImReconnect } from './reconnect';
 
 const SIG = { ok: true, data: { usersig: 'sig-1' } };
 const NO_SIG = { ok: false, data: null };
+const OK = { code: 0, desc: 'ok' };
+const DOWN = { code: -1, desc: 'not connected' };
 
 let im: FakeImService;
 let chatListEvents: number;
 let offEvents: () => void;
+let sdk: V2TimSDKListener;
 
 beforeEach(() => {
   vi.useFakeTimers();
   im = new FakeImService();
+  sdk = {};
+  im.initSDK.mockImplementation(async (_a: number, _l: number, l: V2TimSDKListener) => {
+    sdk = l;
+    return { ...OK, data: true };
+  });
   setImService(im);
   m.member = { no: '800001' };
   m.post.mockReset().mockResolvedValue(SIG);
+  m.toast.mockReset();
   chatListEvents = 0;
   offEvents = eventBus.on(ChatListEvent, () => chatListEvents++);
-  resetSignInForTests();
-  resetReconnectionCountForTests();
 });
 
 afterEach(() => {
@@ -58,24 +65,31 @@ describe('sign-in', () => {
     m.member = null;
     const callback = vi.fn();
     await initTencentIMSDK({ callback });
-    await vi.advanceTimersByTimeAsync(SIGN_IN_RETRY_MS * 3);
+    await vi.advanceTimersByTimeAsync(RECONNECTION_INTERVAL_MS * 3);
+    expect(m.post).toHaveBeenCalledOnce();
     expect(m.post).toHaveBeenCalledWith('chat/member/genUserSig', { showErrorToast: false });
     expect(im.login).not.toHaveBeenCalled();
     expect(callback).not.toHaveBeenCalled();
     expect(chatListEvents).toBe(0);
-    expect(chatReconnection.running).toBe(false);
+    expect(chatReconnection.state).toBe('signedOut');
+    expect(chatReconnection.timerRunning).toBe(false);
   });
 
-  it('a successful login fires one ChatListEvent, then runs the callback once', async () => {
-    const order: string[] = [];
-    offEvents();
-    offEvents = eventBus.on(ChatListEvent, () => order.push('event'));
-    await initTencentIMSDK({ callback: () => order.push('callback') });
+  it('a build without instant messaging asks the server for no signature', async () => {
+    setImService(new UnavailableImService());
+    await initTencentIMSDK({ callback: vi.fn() });
+    await vi.advanceTimersByTimeAsync(RECONNECTION_INTERVAL_MS * 10);
+    expect(m.post).not.toHaveBeenCalled();
+  });
+
+  it('a successful login fires one ChatListEvent and runs the callback once', async () => {
+    const callback = vi.fn();
+    await initTencentIMSDK({ callback });
     await vi.advanceTimersByTimeAsync(0);
     expect(im.login).toHaveBeenCalledWith('800001', 'sig-1');
-    // the event is fired before the callback runs; the bus delivers it once the pass has returned
-    expect(order).toEqual(['callback', 'event']);
-    expect(chatReconnection.running).toBe(true);
+    expect(callback).toHaveBeenCalledOnce();
+    expect(chatListEvents).toBe(1);
+    expect(chatReconnection.state).toBe('up');
   });
 
   it('a failed login runs no callback; the repetition that succeeds runs it', async () => {
@@ -83,9 +97,9 @@ describe('sign-in', () => {
     const callback = vi.fn();
     await initTencentIMSDK({ callback });
     expect(callback).not.toHaveBeenCalled();
-    expect(chatReconnection.running).toBe(true);
-    im.loginAnswer = { code: 0, desc: 'ok' };
-    await vi.advanceTimersByTimeAsync(SIGN_IN_RETRY_MS);
+    expect(chatReconnection.state).toBe('waiting');
+    im.loginAnswer = OK;
+    await vi.advanceTimersByTimeAsync(FIRST_RETRY_MS);
     expect(im.login).toHaveBeenCalledTimes(2);
     expect(callback).toHaveBeenCalledOnce();
   });
@@ -94,65 +108,115 @@ describe('sign-in', () => {
     m.post.mockResolvedValueOnce(NO_SIG).mockResolvedValueOnce(NO_SIG);
     await initTencentIMSDK();
     expect(im.login).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(SIGN_IN_RETRY_MS * 2);
+    await vi.advanceTimersByTimeAsync(FIRST_RETRY_MS + retryDelay(2));
     expect(m.post).toHaveBeenCalledTimes(3);
     expect(im.login).toHaveBeenCalledOnce();
   });
 
-  it('attempts that keep failing do not pile up: the newest carries on with the older callback', async () => {
-    im.loginAnswer = { code: 6014, desc: 'not connected' };
-    const first = vi.fn();
-    await initTencentIMSDK({ callback: first });
+  it('the offline-push set-up is not lost when a second sign-in comes while the first keeps failing', async () => {
+    im.loginAnswer = DOWN;
+    const pushSetUp = vi.fn();
+    const first = initTencentIMSDK({ callback: pushSetUp });
     await initTencentIMSDK();
-    await vi.advanceTimersByTimeAsync(SIGN_IN_RETRY_MS * 4);
-    // two first passes, then one repetition per pause
-    expect(im.login).toHaveBeenCalledTimes(2 + 4);
-    im.loginAnswer = { code: 0, desc: 'ok' };
-    await vi.advanceTimersByTimeAsync(SIGN_IN_RETRY_MS);
-    expect(first).toHaveBeenCalledOnce();
+    await first;
+    // the second joined the first: one attempt, not two
+    expect(im.login).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(FIRST_RETRY_MS + retryDelay(2));
+    expect(im.login).toHaveBeenCalledTimes(3);
+    im.loginAnswer = OK;
+    await vi.advanceTimersByTimeAsync(retryDelay(3));
+    expect(pushSetUp).toHaveBeenCalledOnce();
   });
 
-  it('a user-signature expiry signs in again with the callback of that initialisation', async () => {
-    let listener: { onUserSigExpired?: () => void } = {};
-    im.initSDK.mockImplementation(async (_a: number, _l: number, l: typeof listener) => {
-      listener = l;
-      return { code: 0, desc: 'ok', data: true };
-    });
+  it('an expired signature signs in again at once, with the callback of that initialisation', async () => {
     const callback = vi.fn();
     await initTencentIMSDK({ callback });
-    listener.onUserSigExpired?.();
+    sdk.onUserSigExpired?.();
     await vi.advanceTimersByTimeAsync(0);
     expect(m.toast).toHaveBeenCalledWith('登录票据已经过期');
+    expect(im.login).toHaveBeenCalledTimes(2);
     expect(callback).toHaveBeenCalledTimes(2);
   });
 });
 
-describe('reconnection timer', () => {
-  it('the first timer of the process is closed by its fourth tick when no tick reaches the login', async () => {
-    m.member = null;
-    chatReconnection.startTimer();
-    await vi.advanceTimersByTimeAsync(RECONNECTION_INTERVAL_MS * 3);
-    expect(chatReconnection.running).toBe(true);
-    await vi.advanceTimersByTimeAsync(RECONNECTION_INTERVAL_MS);
-    expect(chatReconnection.running).toBe(false);
-    expect(m.post).toHaveBeenCalledTimes(4);
+describe('reconnection', () => {
+  it('a session that is up is left alone: no signature requests and no logins while connected', async () => {
+    await initTencentIMSDK();
+    await vi.advanceTimersByTimeAsync(RECONNECTION_INTERVAL_MS * 20);
+    expect(m.post).toHaveBeenCalledOnce();
+    expect(im.login).toHaveBeenCalledOnce();
+    expect(im.initSDK).toHaveBeenCalledOnce();
+  });
 
-    chatReconnection.startTimer();
-    await vi.advanceTimersByTimeAsync(RECONNECTION_INTERVAL_MS * 10);
-    expect(chatReconnection.running).toBe(true);
+  it('a five-minute outage: attempts back off, and one working session follows the end of the fault', async () => {
+    const caughtUp = vi.fn();
+    const off = onImReconnect(caughtUp);
+    await initTencentIMSDK();
+    const start = Date.now();
+    const attempts: number[] = [];
+    im.login.mockImplementation(async () => {
+      attempts.push(Date.now() - start);
+      return Date.now() - start < 300_000 ? DOWN : OK;
+    });
+    sdk.onConnectFailed?.(1006, 'connection closed');
+    expect(chatReconnection.state).toBe('down');
+    await vi.advanceTimersByTimeAsync(300_000 + RECONNECTION_INTERVAL_MS);
+
+    expect(attempts[0]).toBe(RECONNECTION_INTERVAL_MS);
+    const gaps = attempts.slice(1).map((t, i) => t - attempts[i]!);
+    // each pause at least as long as the one before, never beyond the reconnection interval
+    gaps.forEach((g, i) => {
+      expect(g).toBeLessThanOrEqual(RECONNECTION_INTERVAL_MS);
+      if (i > 0) expect(g).toBeGreaterThanOrEqual(gaps[i - 1]!);
+    });
+    expect(attempts.length).toBeLessThanOrEqual(14);
+    expect(attempts.at(-1)).toBeGreaterThanOrEqual(300_000);
+    expect(chatReconnection.state).toBe('up');
+    expect(caughtUp).toHaveBeenCalledOnce();
+
+    const logins = im.login.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(im.login.mock.calls.length).toBe(logins);
+    off();
+  });
+
+  it('kicked offline: the member is told, and the session is signed in again after the interval', async () => {
+    await initTencentIMSDK();
+    sdk.onKickedOffline?.();
+    expect(m.toast).toHaveBeenCalledWith('当前用户被踢下线');
+    await vi.advanceTimersByTimeAsync(RECONNECTION_INTERVAL_MS - 1);
+    expect(im.login).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(im.login).toHaveBeenCalledTimes(2);
+    expect(chatReconnection.state).toBe('up');
   });
 });
 
 describe('sign-out', () => {
-  it('stops the heartbeat; a failed logout leaves the reconnection timer running', async () => {
-    chatReconnection.startTimer();
+  it('stops the heartbeat and every timer, whatever the logout answers', async () => {
+    im.loginAnswer = DOWN;
+    await initTencentIMSDK();
+    expect(chatReconnection.timerRunning).toBe(true);
     im.logoutAnswer = { code: 6206, desc: 'failed' };
     await exitTencentChatMethod();
     expect(m.closeHeartbeat).toHaveBeenCalled();
-    expect(chatReconnection.running).toBe(true);
-    im.logoutAnswer = { code: 0, desc: 'ok' };
+    expect(chatReconnection.timerRunning).toBe(false);
+    await vi.advanceTimersByTimeAsync(RECONNECTION_INTERVAL_MS * 4);
+    expect(im.login).toHaveBeenCalledOnce();
+  });
+
+  it('an attempt that answers after the sign-out signs nobody in', async () => {
+    let answer: (a: typeof OK) => void = () => {};
+    im.login.mockImplementation(() => new Promise((r) => (answer = r)));
+    const callback = vi.fn();
+    void initTencentIMSDK({ callback });
+    await vi.advanceTimersByTimeAsync(0);
     await exitTencentChatMethod();
-    expect(chatReconnection.running).toBe(false);
+    answer(OK);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(callback).not.toHaveBeenCalled();
+    expect(chatListEvents).toBe(0);
+    expect(chatReconnection.state).toBe('signedOut');
   });
 });
 

@@ -1,5 +1,5 @@
 // Instant-messaging sign-in and sign-out, and the few service operations the message screens share.
-import { imService, type V2TimSDKListener } from '../../../platform/im';
+import { imAvailable, imService, type V2TimSDKListener } from '../../../platform/im';
 import { navigateTo } from '../../../route/navigator';
 import { hearbeatTimer } from '../../../services/heartbeat';
 import { post } from '../../../services/http';
@@ -8,36 +8,69 @@ import { logger } from '../../../utils/logger';
 import { showToast } from '../../../utils/toast';
 import { eventBus } from '../eventBus';
 import { ChatListEvent } from '../eventBus/events';
-import { ChatReconnection } from './chatReconnection';
-import { CUSTOMER_SERVICE, IM_TEXTS, imSettings, SIGN_IN_RETRY_MS } from './settings';
+import { ChatReconnection, type AttemptResult } from './chatReconnection';
+import { runReconnectSteps } from './reconnect';
+import { CUSTOMER_SERVICE, IM_TEXTS, imSettings } from './settings';
 
 type Callback = () => void;
 
-export const chatReconnection = new ChatReconnection(() => void initTencentIMSDK());
+/** The callback of the latest initialisation: an expired signature signs in again with it. */
+let initCallback: Callback | undefined;
+
+const listener: V2TimSDKListener = {
+  onConnecting: () => logger.d('正在连接到腾讯云服务器'),
+  onConnectSuccess: () => logger.d('已经成功连接到腾讯云服务器'),
+  onConnectFailed: (code, error) => {
+    logger.w(`连接腾讯云服务器失败${code},${error}`);
+    chatReconnection.startTimer();
+  },
+  onKickedOffline: () => {
+    showToast(IM_TEXTS.kickedOffline);
+    chatReconnection.startTimer();
+  },
+  onUserSigExpired: () => {
+    showToast(IM_TEXTS.userSigExpired);
+    void chatReconnection.restart(initCallback);
+  },
+  onSelfInfoUpdated: () => logger.d('信息更新'),
+  onUserStatusChanged: () => logger.d('用户状态改变'),
+};
+
+/** One attempt: (re)initialise the client library, ask the server for a signature, sign in. */
+async function attempt(): Promise<AttemptResult> {
+  const { appId, logLevel } = imSettings();
+  await imService().initSDK(appId, logLevel, listener);
+  const sig = await tencentsSecretKey();
+  const member = getLocalUser();
+  if (!member) return 'nobody';
+  if (!sig) return 'failed';
+  const userSig = typeof sig.usersig === 'string' ? sig.usersig : '';
+  const answer = await imService().login(member.no, userSig);
+  if (answer.desc === 'ok') {
+    logger.d('腾讯登录成功');
+    return 'ok';
+  }
+  logger.w(`腾讯登录失败错误代码:${answer.code}`);
+  return 'failed';
+}
+
+export const chatReconnection = new ChatReconnection({
+  attempt,
+  onUp: (reconnected) => {
+    eventBus.fire(new ChatListEvent());
+    if (reconnected) void runReconnectSteps();
+  },
+});
 
 /**
- * Initialises the client library and signs the stored member in. Completes when the first pass of
- * the sign-in attempt has finished; `callback` runs once after a successful login.
+ * Initialises the client library and signs the stored member in. Completes when the first attempt
+ * has finished; `callback` runs once after the attempt that succeeds. A deployment without an
+ * instant-messaging service does nothing (and asks the server for no signature).
  */
 export async function initTencentIMSDK(options: { callback?: Callback } = {}): Promise<void> {
-  const { appId, logLevel } = imSettings();
-  const listener: V2TimSDKListener = {
-    onConnecting: () => logger.d('正在连接到腾讯云服务器'),
-    onConnectSuccess: () => logger.d('已经成功连接到腾讯云服务器'),
-    onConnectFailed: (code, error) => {
-      logger.w(`连接腾讯云服务器失败${code},${error}`);
-      chatReconnection.startTimer();
-    },
-    onKickedOffline: () => showToast(IM_TEXTS.kickedOffline),
-    onUserSigExpired: () => {
-      showToast(IM_TEXTS.userSigExpired);
-      void requestsTencentsSecretKey(options.callback);
-    },
-    onSelfInfoUpdated: () => logger.d('信息更新'),
-    onUserStatusChanged: () => logger.d('用户状态改变'),
-  };
-  await imService().initSDK(appId, logLevel, listener);
-  await requestsTencentsSecretKey(options.callback);
+  if (!imAvailable()) return;
+  initCallback = options.callback;
+  await chatReconnection.signIn(options.callback);
 }
 
 /** The server-issued user signature ({"usersig"}), or null when the request failed. */
@@ -50,61 +83,20 @@ export async function tencentsSecretKey(): Promise<Record<string, unknown> | nul
     : null;
 }
 
-/**
- * Attempts that began later than a waiting repetition: the repetition leaves the retrying to the
- * newest attempt and hands it its callback, so failing attempts never pile up.
- */
-let latestAttempt = 0;
-const handedOver: Callback[] = [];
-
-type Pass = 'done' | 'retry';
-
-async function signInPass(callback: Callback | undefined): Promise<Pass> {
-  const sig = await tencentsSecretKey();
-  const member = getLocalUser();
-  if (!member) return 'done';
-  if (!sig) return 'retry';
-  const userSig = typeof sig.usersig === 'string' ? sig.usersig : '';
-  const answer = await imService().login(member.no, userSig);
-  chatReconnection.startTimer();
-  if (answer.desc === 'ok') {
-    logger.d('腾讯登录成功');
-    eventBus.fire(new ChatListEvent());
-    const waiting = handedOver.splice(0);
-    callback?.();
-    for (const c of waiting) c();
-    return 'done';
-  }
-  logger.w(`腾讯登录失败错误代码:${answer.code}`);
-  return 'retry';
-}
-
-/** One sign-in attempt: completes after its first pass; failed passes repeat after a pause. */
-export async function requestsTencentsSecretKey(callback?: Callback): Promise<void> {
-  const attempt = ++latestAttempt;
-  if ((await signInPass(callback)) === 'done') return;
-  void (async () => {
-    for (;;) {
-      await new Promise((r) => setTimeout(r, SIGN_IN_RETRY_MS));
-      if (attempt !== latestAttempt) {
-        if (callback) handedOver.push(callback);
-        return;
-      }
-      if ((await signInPass(callback)) === 'done') return;
-    }
-  })();
+/** One sign-in attempt (joining one under way): completes after it; failures repeat on their own. */
+export function requestsTencentsSecretKey(callback?: Callback): Promise<void> {
+  if (!imAvailable()) return Promise.resolve();
+  return chatReconnection.signIn(callback);
 }
 
 /** Signs out of the service; a failed sign-out leaves the reconnection timer running. */
 export async function exitTencentChatMethod(): Promise<void> {
   hearbeatTimer.closeTimer();
   const answer = await imService().logout();
-  if (answer.code === 0) {
-    logger.d('腾讯退出成功');
-    chatReconnection.closeTimer();
-  } else {
-    logger.w('腾讯退出失败');
-  }
+  // the member is leaving the app either way: nothing may sign in again after this
+  chatReconnection.closeTimer();
+  if (answer.code === 0) logger.d('腾讯退出成功');
+  else logger.w('腾讯退出失败');
 }
 
 /** Marks the one-to-one conversation with `userID` as read; the answer is not examined. */
@@ -121,10 +113,4 @@ export function listeningToCancelId(onRevoked: (msgID: string) => void): () => v
 
 export function contactCustomerServiceToJumpChatPage(): Promise<unknown> {
   return navigateTo('/userChatDetail', { ...CUSTOMER_SERVICE });
-}
-
-/** Unit tests only. */
-export function resetSignInForTests(): void {
-  latestAttempt = 0;
-  handedOver.splice(0);
 }

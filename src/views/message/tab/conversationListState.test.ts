@@ -11,9 +11,10 @@ const m = vi.hoisted(() => ({
 }));
 vi.mock('./chatToUnlock', () => ({ chatUnlock: m.chatUnlock }));
 vi.mock('../../home/gates/judgePop', () => ({ judgePop: m.judgePop }));
-vi.mock('../im', () => ({
+vi.mock('../im', async () => ({
   contactCustomerServiceToJumpChatPage: m.contactService,
   CUSTOMER_SERVICE: { userID: '999999999' },
+  onImReconnect: (await import('../im/reconnect')).onImReconnect,
 }));
 vi.mock('../api', () => ({ MessageNet: { getMessageOnline: m.online } }));
 vi.mock('../push', () => ({
@@ -32,6 +33,7 @@ import { eventBus } from '../eventBus';
 import { ChatListEvent } from '../eventBus/events';
 import { ConversationListState, TAP_GUARD_MS } from './conversationListState';
 import { online_Timer } from './onlineTimer';
+import { runReconnectSteps } from '../im/reconnect';
 
 const conv = (id: string, orderkey: number): V2TimConversation => ({
   conversationID: `c2c_${id}`,
@@ -81,6 +83,39 @@ describe('loading', () => {
     expect(state.conversationList.map((c) => c?.userID)).toEqual(['z']);
   });
 
+  it('a message that arrives while the list is loading is not lost', async () => {
+    let answer: () => void = () => {};
+    const gate = new Promise<void>((r) => (answer = r));
+    im.getConversationList.mockImplementationOnce(async () => {
+      await gate;
+      return {
+        code: 0,
+        desc: 'ok',
+        data: { conversationList: [conv('a', 1)], nextSeq: '0', isFinished: true },
+      };
+    });
+    const started = state.start();
+    im.listeners.changedConversations([{ ...conv('a', 4), unreadCount: 1 }]);
+    im.listeners.newConversations([conv('n', 9)]);
+    answer();
+    await started;
+    expect(state.conversationList.map((c) => [c?.userID, c?.unreadCount])).toEqual([
+      ['n', undefined],
+      ['a', 1],
+    ]);
+  });
+
+  it('after a reconnection the list loads again', async () => {
+    await state.start();
+    im.conversations = [conv('z', 1)];
+    await runReconnectSteps();
+    expect(state.conversationList.map((c) => c?.userID)).toEqual(['z']);
+    state.dispose();
+    im.conversations = [];
+    await runReconnectSteps();
+    expect(state.conversationList.map((c) => c?.userID)).toEqual(['z']);
+  });
+
   it('a new conversation refreshes the online states; a changed one does not', async () => {
     await state.start();
     await vi.advanceTimersByTimeAsync(0);
@@ -105,6 +140,19 @@ describe('row taps', () => {
     expect(state.selectedIndex).toBe(2);
     await vi.advanceTimersByTimeAsync(TAP_GUARD_MS);
     state.tap(2);
+    expect(m.chatUnlock).toHaveBeenCalledTimes(2);
+  });
+
+  it('a tap after the 2 seconds while the first gate still waits opens no second gate', async () => {
+    let done: () => void = () => {};
+    m.chatUnlock.mockImplementationOnce(() => new Promise<void>((r) => (done = r)));
+    state.tap(0);
+    await vi.advanceTimersByTimeAsync(TAP_GUARD_MS);
+    state.tap(0);
+    expect(m.chatUnlock).toHaveBeenCalledOnce();
+    done();
+    await vi.advanceTimersByTimeAsync(TAP_GUARD_MS);
+    state.tap(0);
     expect(m.chatUnlock).toHaveBeenCalledTimes(2);
   });
 

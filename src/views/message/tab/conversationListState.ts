@@ -5,15 +5,19 @@ import { globalState } from '../../../store';
 import { ChangeNotifier } from '../../../store/changeNotifier';
 import { updateFuncSettings } from '../../../services/arraignment';
 import { judgePop } from '../../home/gates/judgePop';
+import { runOnce } from '../../../utils/actionGuard';
 import { MessageNet, type MessageOnlineModel } from '../api';
 import { eventBus } from '../eventBus';
 import { ChatListEvent, ChatOnlineUpdate } from '../eventBus/events';
-import { contactCustomerServiceToJumpChatPage, CUSTOMER_SERVICE } from '../im';
+import { contactCustomerServiceToJumpChatPage, CUSTOMER_SERVICE, onImReconnect } from '../im';
 import { AuroraPushNotification, ChannelPush } from '../push';
 import { chatMamager, removeMessageToMonitorListener } from './chatMamager';
 import { chatUnlock } from './chatToUnlock';
 import { mergeConversations, type ConversationEntry } from './conversations';
 import { online_Timer } from './onlineTimer';
+
+/** The guard key of the conversation list's chat gate. */
+export const CHAT_GATE_KEY = 'chat:conversation-list';
 
 /** How long a row tap keeps further taps out. */
 export const TAP_GUARD_MS = 2000;
@@ -39,16 +43,18 @@ export class ConversationListState extends ChangeNotifier {
   async start(): Promise<void> {
     ChannelPush.setOfflinePushInfo();
     void AuroraPushNotification.pushOpenAccess();
+    // listening first: a change that arrives while the list loads is not lost
+    imService().addConversationListener(this.listener);
+    this.subscriptions.push(
+      () => imService().removeConversationListener(this.listener),
+      eventBus.on(ChatListEvent, () => void this.load()),
+      eventBus.on(ChatOnlineUpdate, () => void this.refreshOnline()),
+      onImReconnect(() => this.load()),
+    );
     await this.load();
     // the banner follows GlobalState's flag, which asks the relay and notifies
     await globalState().updateSystemPermissions();
     void updateFuncSettings();
-    if (this.disposed) return;
-    imService().addConversationListener(this.listener);
-    this.subscriptions.push(
-      eventBus.on(ChatListEvent, () => void this.load()),
-      eventBus.on(ChatOnlineUpdate, () => void this.refreshOnline()),
-    );
   }
 
   dispose(): void {
@@ -65,9 +71,18 @@ export class ConversationListState extends ChangeNotifier {
 
   /** The service's conversations, in its order; nothing changes when it answers no data. */
   async load(): Promise<void> {
+    const changedMeanwhile: V2TimConversation[] = [];
+    const keep = (list: V2TimConversation[]) => changedMeanwhile.push(...list);
+    const during: V2TimConversationListener = { onNewConversation: keep, onConversationChanged: keep };
+    imService().addConversationListener(during);
     const answer = await imService().getConversationList(PAGE_COUNT, '0');
+    imService().removeConversationListener(during);
     if (this.disposed || answer.code !== 0 || !answer.data) return;
-    this.conversationList = answer.data.conversationList;
+    // the answer may predate changes already applied: those win over it
+    this.conversationList =
+      changedMeanwhile.length > 0
+        ? mergeConversations(answer.data.conversationList, changedMeanwhile)
+        : answer.data.conversationList;
     this.redraw();
     void this.refreshOnline();
     online_Timer.startTimer(() => void this.refreshOnline());
@@ -119,7 +134,9 @@ export class ConversationListState extends ChangeNotifier {
     }
     const chatStep = () => {
       const selected = this.conversationList[this.selectedIndex];
-      if (selected) void chatUnlock(selected, this.conversationList, this.removeMembers);
+      // one gate at a time, its dialog included, however long the check takes
+      if (selected)
+        void runOnce(CHAT_GATE_KEY, () => chatUnlock(selected, this.conversationList, this.removeMembers));
     };
     if (globalState().memberInfo?.gender === 2) void judgePop({ callback: chatStep });
     else chatStep();

@@ -15,6 +15,7 @@ import { needRefreshMe } from '../../me/needRefreshMe';
 import { PreviewImage } from '../previewImage';
 import { PreviewVideoPlayer } from '../PreviewVideoPlayer';
 import { useViewerPager, ViewerPager } from '../ViewerPager';
+import { ZoomablePage } from '../ZoomablePage';
 import { albumDeletePath } from './albumDeletePath';
 import { DELETE_TEXTS, deleteQuestion, positionAfterDelete } from './previewEditRules';
 
@@ -113,7 +114,9 @@ export default function PreviewEdit() {
             key,
             page:
               item.type === 'image' ? (
-                <MImage url={Resource.ownAlbumStyle(item.url)} fit="scale-down" />
+                <ZoomablePage onTap={close}>
+                  <MImage url={Resource.ownAlbumStyle(item.url)} fit="scale-down" />
+                </ZoomablePage>
               ) : (
                 <PreviewVideoPlayer videoUrl={item.videoUrl ?? ''} cover={item.url} isLocal={item.isLocal} />
               ),

@@ -1,0 +1,99 @@
+// The in-app web page in a deployment's shape: the H5 pages on an origin of their own.
+import { test, expect } from './support/fixtures';
+import { openApp } from './support/device';
+import { openWebPage, pageTitle, webFrame } from './support/webPage';
+import { FAQ_LIST } from '../sandbox/routes/faq';
+
+test.use({ separateH5: true });
+
+const open = openWebPage;
+const frame = webFrame;
+const title = pageTitle;
+
+test('the FAQ list and the page titles reach H5 pages of another origin', async ({ page, sandbox }) => {
+  expect(new URL(sandbox.h5Url).origin).not.toBe(new URL(sandbox.url).origin);
+  await openApp(page);
+  await open(page, { url: `${sandbox.h5Url}/h5/Activity/faq.html`, type: 2 });
+  await expect(frame(page).locator('.faq-item')).toHaveCount(FAQ_LIST.length);
+  // Opened without a title: the document's title shows.
+  await expect(title(page)).toContainText('常见问题');
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await open(page, { url: `${sandbox.h5Url}/h5/morlaPage/userPrivacy.html`, type: 1 });
+  await expect(title(page)).toContainText(/隐私/);
+  // A plain page asks for no FAQ list.
+  expect(sandbox.requests('chat/faq/list')).toHaveLength(1);
+});
+
+test('a javascript: link in a page of another origin opens nothing', async ({ page, sandbox }) => {
+  await openApp(page);
+  await open(page, { url: `${sandbox.h5Url}/h5/morlaPage/userAgreement.html`, type: 1 });
+  await expect(title(page)).toContainText('用户服务协议');
+  const stackBefore = await page.evaluate(() => (window as any).__lumeTest.nav.stack().length);
+  const popups: string[] = [];
+  page.on('popup', (p) => popups.push(p.url()));
+
+  // A javascript: link opens nothing and changes nothing.
+  await frame(page).locator('#script-link').click();
+  await page.waitForTimeout(300);
+  const agreement = page.frame({ url: /userAgreement\.html/ })!;
+  expect(await agreement.evaluate(() => document.title)).toBe('用户服务协议');
+  expect(await page.evaluate(() => (window as any).__lumeTest.nav.stack().length)).toBe(stackBefore);
+  expect(popups).toEqual([]);
+});
+
+test("a script in a framed page cannot read the app's storage, the sealed token's key included", async ({
+  page,
+  sandbox,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    (window as any).__lumeTest.preferences.setString('tokenString', 'tok-secret', { allowClear: true });
+  });
+  await page.evaluate(() => (window as any).__lumeTest.preferences.flush());
+
+  const probe = () => {
+    const tries: Record<string, string> = {};
+    const attempt = (name: string, read: () => unknown) => {
+      try {
+        const v = read();
+        tries[name] = v === null || v === undefined ? 'nothing' : `read: ${String(v).slice(0, 40)}`;
+      } catch (e) {
+        tries[name] = `refused: ${(e as Error).name}`;
+      }
+    };
+    attempt('parent storage', () => window.parent.localStorage.getItem('lume.tokenString'));
+    attempt('own storage', () => window.localStorage.getItem('lume.tokenString'));
+    attempt('parent document', () => window.parent.document.cookie);
+    return new Promise<Record<string, string>>((resolve) => {
+      try {
+        const req = indexedDB.open('lume-vault');
+        req.onsuccess = () => {
+          const db = req.result;
+          tries.vault = db.objectStoreNames.contains('keys') ? 'read: vault key store' : 'nothing';
+          resolve(tries);
+        };
+        req.onerror = () => resolve({ ...tries, vault: 'refused' });
+      } catch (e) {
+        resolve({ ...tries, vault: `refused: ${(e as Error).name}` });
+      }
+    });
+  };
+
+  // A page of the app's own origin runs without same-origin rights.
+  await open(page, { url: `${sandbox.url}/h5/morlaPage/userAgreement.html`, type: 1 });
+  await expect(title(page)).toContainText('用户服务协议');
+  expect(await page.getByTestId('web-view').getAttribute('sandbox')).not.toContain('allow-same-origin');
+  const own = await page.frame({ url: `${sandbox.url}/h5/morlaPage/userAgreement.html` })!.evaluate(probe);
+  for (const [what, result] of Object.entries(own)) expect(result, what).not.toMatch(/^read/);
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // A page of the H5 origin keeps its own origin, which is not the app's.
+  await open(page, { url: `${sandbox.h5Url}/h5/morlaPage/userAgreement.html`, type: 1 });
+  await expect(title(page)).toContainText('用户服务协议');
+  const h5 = await page.frame({ url: /userAgreement\.html/ })!.evaluate(probe);
+  expect(h5['parent storage']).toMatch(/^refused/);
+  expect(h5['parent document']).toMatch(/^refused/);
+  expect(h5['own storage']).toBe('nothing');
+  expect(h5.vault).toBe('nothing');
+});

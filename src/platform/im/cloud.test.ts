@@ -1,0 +1,250 @@
+// The cloud adapter against the library's real module, with its network replaced by FakeCloud:
+// a renamed event or field of the library fails here.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import TencentCloudChat, { type ChatSDK } from '@tencentcloud/chat';
+import { c2cConversationID, CloudImService } from './cloud';
+import { captureApplyTarget, FakeCloud } from './fakeCloud';
+import { ImListeners } from './listeners';
+import { LogLevel, type V2TimSDKListener } from './types';
+
+interface Emitter {
+  _emit(name: string, event: { name: string; data: unknown }): void;
+  _events: Record<string, unknown>;
+}
+/** The library's emitter of the events its subscribers see (the one our subscriptions are on). */
+const isEmitter = (t: unknown): t is Emitter => {
+  const e = t as Partial<Emitter> | null;
+  return typeof e?._emit === 'function' && typeof e._events === 'object' && 'onMessageReceived' in e._events;
+};
+
+let cloud: FakeCloud;
+let chat: ChatSDK;
+let service: CloudImService;
+let listeners: ImListeners;
+let sdk: Required<V2TimSDKListener> & Record<string, ReturnType<typeof vi.fn>>;
+let emitter: Emitter | null;
+
+/** An event as the library emits it to its subscribers. */
+const fire = (name: string, data: unknown) => emitter?._emit(name, { name, data });
+
+const libMessage = (over: Record<string, unknown> = {}) => ({
+  ID: 'm-1',
+  type: 'TIMTextElem',
+  payload: { text: '你好' },
+  conversationID: 'C2C800002',
+  conversationType: 'C2C',
+  to: '800002',
+  from: '800001',
+  flow: 'out',
+  time: 1_700_000_000,
+  status: 'success',
+  isRevoked: false,
+  nick: '小明',
+  avatar: 'https://a/1.png',
+  sequence: 12,
+  ...over,
+});
+
+beforeEach(async () => {
+  cloud = new FakeCloud();
+  cloud.install();
+  listeners = new ImListeners();
+  service = new CloudImService(listeners, (id) => (chat = TencentCloudChat.create({ SDKAppID: id })));
+  sdk = {
+    onConnecting: vi.fn(),
+    onConnectSuccess: vi.fn(),
+    onConnectFailed: vi.fn(),
+    onKickedOffline: vi.fn(),
+    onUserSigExpired: vi.fn(),
+    onSelfInfoUpdated: vi.fn(),
+    onUserStatusChanged: vi.fn(),
+  };
+  emitter = await captureApplyTarget(isEmitter, async () => {
+    await service.initSDK(1400000002, LogLevel.none, sdk);
+    expect(await service.login('800001', 'sig-1')).toEqual({ code: 0, desc: 'ok' });
+  });
+});
+
+afterEach(async () => {
+  await chat.destroy().catch(() => {});
+  vi.unstubAllGlobals();
+});
+
+describe('sign-in', () => {
+  it('logs in over the replaced socket and is ready; nothing goes anywhere else', () => {
+    expect(cloud.sent('wslogin')).toHaveLength(1);
+    expect(cloud.sockets.length).toBeGreaterThan(0);
+    expect(chat.isReady()).toBe(true);
+    expect(emitter).not.toBeNull();
+  });
+
+  it('a refused login answers its code, not "ok"', async () => {
+    await service.logout();
+    cloud.failing.set('wslogin', 70001);
+    const a = await service.login('800001', 'bad');
+    expect(a.code).not.toBe(0);
+    expect(a.desc).not.toBe('ok');
+  });
+
+  it('a broken connection reports a failed connection', async () => {
+    for (const s of cloud.sockets) s.drop();
+    await vi.waitFor(() => expect(sdk.onConnectFailed).toHaveBeenCalled());
+  });
+
+  it.each([
+    ['multipleAccount', 'onKickedOffline'],
+    ['multipleDevice', 'onKickedOffline'],
+    ['userSigExpired', 'onUserSigExpired'],
+  ])('kicked out for %s calls %s', (type, handler) => {
+    fire('kickedOut', { type });
+    expect(sdk[handler]).toHaveBeenCalledOnce();
+  });
+});
+
+describe('messages and conversations', () => {
+  it('a received one-to-one message reaches the message listeners in the app shape; group ones do not', () => {
+    const got = vi.fn();
+    listeners.addMessage({ onRecvNewMessage: got });
+    fire('onMessageReceived', [
+      libMessage(),
+      libMessage({
+        ID: 'm-2',
+        type: 'TIMCustomElem',
+        payload: { data: '{"customType":1}', description: 'd', extension: '{"x":1}' },
+        flow: 'in',
+        from: '800002',
+        to: '800001',
+      }),
+      libMessage({ ID: 'g-1', conversationType: 'GROUP', conversationID: 'GROUPx' }),
+    ]);
+    expect(got.mock.calls.map((c) => c[0])).toEqual([
+      {
+        msgID: 'm-1',
+        timestamp: 1_700_000_000,
+        seq: 12,
+        sender: '800001',
+        userID: '800002',
+        isSelf: true,
+        status: 2,
+        nickName: '小明',
+        faceUrl: 'https://a/1.png',
+        elemType: 1,
+        textElem: { text: '你好' },
+        customElem: null,
+      },
+      expect.objectContaining({
+        msgID: 'm-2',
+        userID: '800002',
+        isSelf: false,
+        elemType: 2,
+        textElem: null,
+        customElem: { data: '{"customType":1}', desc: 'd', extension: '{"x":1}' },
+      }),
+    ]);
+  });
+
+  it('modified and revoked messages reach their handlers; a revoked one is drawn revoked', () => {
+    const modified = vi.fn();
+    const revoked = vi.fn();
+    listeners.addMessage({ onRecvMessageModified: modified, onRecvMessageRevoked: revoked });
+    fire('onMessageModified', [libMessage({ payload: { text: '改了' } })]);
+    fire('onMessageRevoked', [libMessage({ isRevoked: true })]);
+    expect(modified).toHaveBeenCalledWith(
+      expect.objectContaining({ msgID: 'm-1', textElem: { text: '改了' } }),
+    );
+    expect(revoked).toHaveBeenCalledWith('m-1');
+  });
+
+  it('conversation changes and the unread total reach the conversation listeners', () => {
+    const changed = vi.fn();
+    const total = vi.fn();
+    listeners.addConversation({ onConversationChanged: changed, onTotalUnreadMessageCountChanged: total });
+    fire('onConversationListUpdated', [
+      {
+        conversationID: 'C2C800002',
+        type: 'C2C',
+        unreadCount: 3,
+        remark: '',
+        userProfile: { userID: '800002', nick: '小红', avatar: 'https://a/2.png' },
+        lastMessage: {
+          lastTime: 1_700_000_100,
+          lastSequence: 9,
+          fromAccount: '800002',
+          type: 'TIMTextElem',
+          payload: { text: '在吗' },
+          isRevoked: false,
+        },
+      },
+      { conversationID: 'GROUPx', type: 'GROUP', unreadCount: 1 },
+    ]);
+    fire('onTotalUnreadMessageCountUpdated', 7);
+    expect(changed).toHaveBeenCalledWith([
+      expect.objectContaining({
+        conversationID: 'C2C800002',
+        userID: '800002',
+        showName: '小红',
+        faceUrl: 'https://a/2.png',
+        unreadCount: 3,
+        lastMessage: expect.objectContaining({
+          timestamp: 1_700_000_100,
+          isSelf: false,
+          textElem: { text: '在吗' },
+        }),
+      }),
+    ]);
+    expect(total).toHaveBeenCalledWith(7);
+  });
+
+  it('history comes newest first, paged back from the message id the app gives', async () => {
+    const page = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => libMessage({ ID: `m-${from + i}`, time: from + i }));
+    const getMessageList = vi
+      .spyOn(chat, 'getMessageList')
+      .mockResolvedValueOnce({
+        code: 0,
+        data: { messageList: page(20, 15), nextReqMessageID: 'm-20', isCompleted: false },
+      })
+      .mockResolvedValueOnce({
+        code: 0,
+        data: { messageList: page(5, 15), nextReqMessageID: 'm-5', isCompleted: false },
+      });
+    const a = await service.getC2CHistoryMessageList('800002', 20, 'm-35');
+    expect(getMessageList.mock.calls.map((c) => c[0])).toEqual([
+      { conversationID: 'C2C800002', nextReqMessageID: 'm-35' },
+      { conversationID: 'C2C800002', nextReqMessageID: 'm-20' },
+    ]);
+    expect(a.data?.map((m) => m.msgID)).toEqual(Array.from({ length: 20 }, (_, i) => `m-${34 - i}`));
+  });
+
+  it('the conversation list keeps the library order and only one-to-one chats', async () => {
+    vi.spyOn(chat, 'getConversationList').mockResolvedValue({
+      code: 0,
+      data: {
+        conversationList: [
+          { conversationID: 'C2C2', type: 'C2C', unreadCount: 0, userProfile: { userID: '2' } },
+          { conversationID: 'GROUPg', type: 'GROUP', unreadCount: 0 },
+          { conversationID: 'C2C1', type: 'C2C', unreadCount: 1, userProfile: { userID: '1' } },
+        ],
+      },
+    });
+    const a = await service.getConversationList(200, '0');
+    expect(a.data?.conversationList.map((c) => c?.conversationID)).toEqual(['C2C2', 'C2C1']);
+    expect(a.data?.isFinished).toBe(true);
+  });
+
+  it('read marks, deletions and totals are accepted by the library as the app calls them', async () => {
+    const read = vi.spyOn(chat, 'setMessageRead');
+    const del = vi.spyOn(chat, 'deleteConversation');
+    await service.markC2CMessageAsRead('800002');
+    await service.deleteConversation(c2cConversationID('800002'));
+    expect(read).toHaveBeenCalledWith({ conversationID: 'C2C800002' });
+    expect(del).toHaveBeenCalledWith('C2C800002');
+    expect(await service.getTotalUnreadMessageCount()).toEqual({ code: 0, desc: 'ok', data: 0 });
+    expect((await service.markAllMessageAsRead()).code).toBe(0);
+  });
+
+  it('sign-out goes through the library', async () => {
+    expect(await service.logout()).toEqual({ code: 0, desc: 'ok' });
+    expect(chat.isReady()).toBe(false);
+  });
+});

@@ -1,0 +1,137 @@
+// Unit tests only: the cloud library's network replaced. Its WebSocket and HTTP constructors are
+// swapped for loopback stand-ins that answer the library's JSON frames like the cloud (login,
+// the start-up sync, every other command with success), so no request leaves the machine.
+import { vi } from 'vitest';
+
+export interface Frame {
+  servcmd: string;
+  body: Record<string, unknown>;
+}
+
+type Head = Record<string, unknown> & { servcmd: string };
+
+export class FakeCloud {
+  readonly urls: string[] = [];
+  readonly frames: Frame[] = [];
+  readonly sockets: FakeSocket[] = [];
+  /** Commands answered with this error code instead of success. */
+  readonly failing = new Map<string, number>();
+
+  install(): void {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const cloud = this;
+    class Socket extends FakeSocket {
+      constructor(url: string) {
+        super(cloud, url);
+      }
+    }
+    class Xhr {
+      readyState = 0;
+      status = 0;
+      responseText = '';
+      onreadystatechange: (() => void) | null = null;
+      open(_method: string, url: string) {
+        cloud.urls.push(url);
+      }
+      setRequestHeader() {}
+      send() {}
+      abort() {}
+    }
+    vi.stubGlobal('WebSocket', Socket);
+    vi.stubGlobal('XMLHttpRequest', Xhr);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: unknown) => {
+        cloud.urls.push(String(url));
+        return Promise.reject(new Error('no network in tests'));
+      }),
+    );
+  }
+
+  answer(head: Head, body: Record<string, unknown>): Record<string, unknown> {
+    const cmd = head.servcmd;
+    const code = [...this.failing].find(([c]) => cmd.endsWith(c))?.[1];
+    if (code !== undefined)
+      return { head: { ...head, errorcode: code, errorinfo: 'refused' }, body: { ErrorCode: code } };
+    let answer: Record<string, unknown> = { ErrorCode: 0, ActionStatus: 'OK' };
+    if (cmd.endsWith('wslogin')) {
+      const now = Math.floor(Date.now() / 1000);
+      answer = { ...answer, A2Key: 'a2', TinyId: '144115', HelloInterval: 30, InstanceId: 1, TimeStamp: now };
+    } else if (cmd.endsWith('black_list_get') || cmd.endsWith('page_get')) {
+      answer = { ...answer, CompleteFlag: 1, SessionItem: [], StartIndex: 0 };
+    } else if (cmd.endsWith('getmsg')) {
+      answer = { ...answer, SyncFlag: 1, Cookie: 'c', MsgList: [] };
+    }
+    void body;
+    return { head: { ...head, errorcode: 0, errorinfo: '' }, body: answer };
+  }
+
+  /** The commands sent whose name ends with `cmd`. */
+  sent(cmd: string): Frame[] {
+    return this.frames.filter((f) => f.servcmd.endsWith(cmd));
+  }
+}
+
+class FakeSocket {
+  binaryType = 'arraybuffer';
+  readyState = 0;
+  extensions = '';
+  onopen: ((e: unknown) => void) | null = null;
+  onmessage: ((e: { data: ArrayBuffer }) => void) | null = null;
+  onclose: ((e: { code: number }) => void) | null = null;
+  onerror: ((e: unknown) => void) | null = null;
+
+  constructor(
+    private readonly cloud: FakeCloud,
+    readonly url: string,
+  ) {
+    cloud.urls.push(url);
+    cloud.sockets.push(this);
+    setTimeout(() => {
+      this.readyState = 1;
+      this.onopen?.({});
+    }, 0);
+  }
+
+  send(data: ArrayBuffer | Uint8Array | string): void {
+    if (this.readyState !== 1) return;
+    const raw = typeof data === 'string' ? data : new TextDecoder().decode(data);
+    const frame = JSON.parse(raw) as { head: Head; body: Record<string, unknown> };
+    this.cloud.frames.push({ servcmd: frame.head.servcmd, body: frame.body });
+    const answer = this.cloud.answer(frame.head, frame.body);
+    setTimeout(() => {
+      if (this.readyState === 1)
+        this.onmessage?.({ data: new TextEncoder().encode(JSON.stringify(answer)).buffer });
+    }, 0);
+  }
+
+  close(): void {
+    this.drop();
+  }
+
+  /** The connection breaks. */
+  drop(): void {
+    if (this.readyState === 3) return;
+    this.readyState = 3;
+    this.onclose?.({ code: 1006 });
+  }
+}
+
+/** Any object the callback sees as `this` of a `Function.prototype.apply` call that passes `test`. */
+export async function captureApplyTarget<T>(
+  test: (t: unknown) => t is T,
+  run: () => Promise<void>,
+): Promise<T | null> {
+  const original = Function.prototype.apply;
+  let found: T | null = null;
+  Function.prototype.apply = function (this: (...a: unknown[]) => unknown, thisArg: unknown, args?: unknown) {
+    if (found === null && test(thisArg)) found = thisArg;
+    return Reflect.apply(this, thisArg, (args as unknown[] | undefined) ?? []);
+  };
+  try {
+    await run();
+  } finally {
+    Function.prototype.apply = original;
+  }
+  return found;
+}
