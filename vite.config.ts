@@ -41,6 +41,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // Every browser and web view the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     // An SVG picture inlined as a data address is a new SVG document for every element that shows
     // it (a list of cards builds hundreds while scrolling); as a file it is parsed once and shared.
     assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
