@@ -4,7 +4,6 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { initCoreServices } from './services/init';
 import { setHostCheck } from './services/http/hostCheckHook';
-import type { get, post } from './services/http';
 import { ScreenUtils } from './utils/screenUtils';
 import { AppTheme } from './theme/appTheme';
 import { setBrowserClose } from './platform/appExit';
@@ -12,14 +11,9 @@ import { registerTestHook, TEST_HOOKS_ENABLED } from './testHooks';
 import { logger } from './utils/logger';
 
 // The request layer, the stores and the device services load with the first page that uses them,
-// not with the splash and the consent dialog.
-const http = () => import('./services/http');
-registerTestHook('http', {
-  get: (...a: Parameters<typeof get>) => http().then((m) => m.get(...a)),
-  post: (...a: Parameters<typeof post>) => http().then((m) => m.post(...a)),
-});
+// not with the splash and the consent dialog. A test build loads them at once, for their hooks.
 if (TEST_HOOKS_ENABLED) {
-  // Their test hooks are there from the start, as a page would otherwise bring them.
+  void import('./services/http').then(({ get, post }) => registerTestHook('http', { get, post }));
   void import('./deviceServices');
   void import('./services/version');
   void import('./services/hostFailover');
