@@ -1,28 +1,16 @@
 // The cost of sealing one request (key, HMAC, RSA, AES) in Chromium against a bare loopback fetch,
 // and the gzipped size of the JavaScript the first page loads.
-import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
+import { bundleForPage } from './bundle';
 
 const N = 1000;
 const DIST = 'dist';
 
-const entry = await build({
-  entryPoints: ['bench/sealEntry.ts'],
-  bundle: true,
-  write: false,
-  format: 'iife',
-  platform: 'browser',
-  target: 'es2022',
-  minify: true,
-  loader: { '.css': 'empty', '.png': 'empty', '.svg': 'empty' },
-  define: { 'import.meta.env.MODE': '"production"' },
-  logLevel: 'warning',
-});
-const benchScript = entry.outputFiles[0]!.text;
+const benchScript = await bundleForPage('bench/sealEntry.ts');
 
 const sandbox = await startSandbox({ port: 0, distDir: DIST });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });

@@ -96,6 +96,21 @@ test('a dead default host: backups pinged in order, requests move to the first t
   expect(sandbox.requests('arraignment/func').map((r) => r.port)).toEqual([p2]);
 });
 
+test('a default host that refuses connections: the next request goes to a backup', async ({
+  page,
+  sandbox,
+}) => {
+  await openApp(page);
+  await modes(sandbox, 'down', 'up');
+  expect(await request(page, 'arraignment/func', { showErrorToast: false })).toMatchObject({
+    errorCode: '101',
+  });
+  await expect.poll(async () => (await failover(page)).baseUrl).toBe(host(sandbox, 1));
+  sandbox.clearRequests();
+  expect(await request(page, 'arraignment/func')).toMatchObject({ status: 200 });
+  expect(sandbox.requests('arraignment/func').map((r) => r.port)).toEqual([sandbox.hosts()[1]!.port]);
+});
+
 test('a request that times out starts the check too', async ({ page, sandbox }) => {
   await openApp(page);
   await modes(sandbox, 'hang', 'up');

@@ -124,6 +124,7 @@ export async function handleApi(
   if (script?.hold !== undefined) await services.scripts.held(script.hold);
   const headers: Record<string, string> = { ...reply.headers };
   if (script?.tokenHeader !== undefined) headers.token = script.tokenHeader;
+  if (script?.location !== undefined) headers.location = script.location;
   send(res, script?.httpStatus ?? 200, headers, answerBody(envelope, key, script));
 }
 

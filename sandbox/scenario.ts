@@ -20,6 +20,8 @@ export interface Script {
   delayMs?: number;
   /** A "token" header on the answer. */
   tokenHeader?: string;
+  /** A "location" header on the answer (with an `httpStatus` of 3xx, a redirect). */
+  location?: string;
   /** Leave "requestId" out of the envelope. */
   noRequestId?: boolean;
   /** Send this text as the whole body, as it is (not JSON, not encrypted). */
@@ -57,7 +59,7 @@ export function parseScript(v: unknown): Script | string {
       return `"${k}" must be a whole number`;
     }
   }
-  for (const k of ['tokenHeader', 'raw', 'message', 'hold'] as const) {
+  for (const k of ['tokenHeader', 'location', 'raw', 'message', 'hold'] as const) {
     if (v[k] !== undefined && typeof v[k] !== 'string') return `"${k}" must be a text`;
   }
   for (const k of ['errorCode', 'error'] as const) {

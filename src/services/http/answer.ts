@@ -1,12 +1,12 @@
 // What the request layer does with a decoded answer before the caller sees it: forced sign-outs,
 // the renewed token and the error toast.
 //
-// | answer                        | sealed, same session     | not sealed, or another session   |
-// | ----------------------------- | ------------------------ | -------------------------------- |
-// | status 200 with "token" header | the token is renewed     | nothing is stored                |
-// | status 401 (or HTTP 401)      | signed out (token held)  | overlay closed, nothing else     |
-// | errorCode "110032"            | signed out (with toasts) | the toast table's message only   |
-// | unusable                      | the network failure toast (when toasts are on)              |
+// | answer                         | speaks for the session, same session | otherwise                       |
+// | ------------------------------ | ------------------------------------ | ------------------------------- |
+// | status 200 with "token" header | the token is renewed (sealed only)   | nothing is stored               |
+// | status 401 (or HTTP 401)       | signed out when a token is held      | the overlay closes, nothing else |
+// | errorCode "110032" (toasts on) | signed out, no toast                 | the table's message             |
+// | unusable                       | the network failure toast (when toasts are on)                         |
 //
 // An HTTP 401 speaks for the session whatever its body; any other answer only when it is sealed
 // (or encryption is off). "Same session" means no sign-out ran and the stored token is the one the

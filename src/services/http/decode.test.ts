@@ -2,18 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { EncryptUtil } from '../crypto/encryptUtil';
 import { decodeAnswer } from './decode';
 import { LumeHttpResonse } from './envelope';
+import { mulberry32 } from './testing/seeded';
 
 const KEY = 'k3Y9aB7cD5eF1gH2';
 const bytes = (s: string) => new TextEncoder().encode(s);
-
-function mulberry32(seed: number) {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function malformedAnswers(count: number, seed: number): Uint8Array[] {
   const rnd = mulberry32(seed);

@@ -28,7 +28,7 @@ export const SERVER_PUBLIC_KEY_PEM = `-----BEGIN RSA PUBLIC KEY-----\n${publicKe
   .export({ type: 'spki', format: 'der' })
   .toString('base64')}\n-----END RSA PUBLIC KEY-----\n`;
 
-function openKey(b64: string): string {
+export function openKey(b64: string): string {
   const block = crypto.privateDecrypt(
     { key: privateKey, padding: crypto.constants.RSA_NO_PADDING },
     Buffer.from(b64, 'base64'),
