@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { MAN, openApp, requests, script, signIn } from './support/device';
-import { loadConfig, openDetails, VIP } from './support/details';
+import { detailsAs, loadConfig, openDetails, VIP } from './support/details';
 import { passwordLogin } from './support/loginFlow';
 
 /** A real person with a locked 3-item album, a WeChat id and posts. */
@@ -27,16 +27,19 @@ test.describe('view rules', () => {
     await page.screenshot({ path: test.info().outputPath('details-top.png') });
   });
 
-  test('a newcomer shows the placeholder and the newcomer notice, whose close leaves the page', async ({
+  test('a newcomer shows the placeholder and the newcomer notice; "确定" and its close both leave the page', async ({
     page,
   }) => {
     await openApp(page);
     await signIn(page, MAN.phone);
-    await openDetails(page, NEWCOMER);
-    await expect(page.getByTestId('details-placeholder')).toBeVisible();
-    await expect(page.getByText('需要成为会员才能查看新人')).toBeVisible();
-    await closeDialog(page);
-    await expect(page.getByTestId('details-page')).toHaveCount(0);
+    for (const answer of ['关闭', '确定']) {
+      await openDetails(page, NEWCOMER);
+      await expect(page.getByTestId('details-placeholder')).toBeVisible();
+      await expect(page.getByText('需要成为会员才能查看新人')).toBeVisible();
+      await page.getByTestId('confirm-modal').getByRole('button', { name: answer }).click();
+      await expect(page.getByTestId('details-page')).toHaveCount(0);
+      expect(await page.evaluate(() => (window as any).__lumeTest.nav.stack())).toEqual(['/']);
+    }
   });
 
   test('free views used up: the placeholder, the count 0, and closing leaves', async ({ page, sandbox }) => {
@@ -240,4 +243,23 @@ test.describe('album and posts', () => {
       /\/media\/post\/[\d-]+\/w1080_qh$/,
     );
   });
+});
+
+test('a failed reload after "加微信" closes the details page under the WeChat panel, not the panel', async ({
+  page,
+  sandbox,
+}) => {
+  await detailsAs(page, VIP.phone, ANQI);
+  await expect(page.getByTestId('details-name')).toHaveText('安琪2');
+  await script(sandbox, { path: 'member/personal/detail', errorCode: '100500', error: '服务器开小差了' });
+  await page.getByRole('button', { name: '加微信' }).click();
+  await page.getByRole('button', { name: '使用免费次数解锁' }).click();
+  const panel = page.getByTestId('wechat-panel');
+  await expect(panel.getByTestId('wechat-id')).toHaveText('wx_830002');
+  await expect(page.locator('[data-route="/details"]')).toHaveCount(0);
+  await expect(panel).toBeVisible();
+  expect(await page.evaluate(() => (window as any).__lumeTest.nav.stack())).toEqual([
+    '/',
+    'modal:custom modal',
+  ]);
 });

@@ -243,6 +243,18 @@ test.describe('posters', () => {
     expect(mismatches).toBe(0);
   });
 
+  test('a poster whose background does not load is not saved: "保存失败"', async ({ page }) => {
+    await openAs(page, MAN.phone, '/manInvite');
+    await page.route('**/media/poster/**', (route) => route.abort());
+    await topPage(page).getByRole('button', { name: '保存邀请海报' }).click();
+    const swiper = page.getByTestId('poster-swiper');
+    await expect(swiper.getByTestId('poster-counter')).toHaveText('1/3');
+    await swiper.getByRole('button', { name: '保存到相册' }).click();
+    await expect(page.getByText('保存失败')).toBeVisible();
+    await expect(page.getByText('保存成功')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).__lumeTest.gallerySaves ?? [])).toHaveLength(0);
+  });
+
   test("the fixed poster shows the share information's QR code and saves it", async ({ page, sandbox }) => {
     await openAs(page, MAN.phone, '/manInvite');
     await expect(topPage(page).getByTestId('invite-count')).toHaveText('16人');

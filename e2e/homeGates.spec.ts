@@ -1,7 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { openHomeAs } from './support/home';
 import { script, requests } from './support/device';
+import { detailsAs, VIP } from './support/details';
+import { openCentre, openGoddessWithPhotos, realAuthToStepTwo } from './support/verify';
 import type { Sandbox } from '../sandbox/server';
 import { seedMember } from '../sandbox/seed/members';
 
@@ -67,12 +69,32 @@ test.describe('follow from a card', () => {
   });
 });
 
+test('two fast taps on a card open one details page', async ({ page, sandbox }) => {
+  const no = topOfDiscover(sandbox, WOMAN_A);
+  await openHomeAs(page, 'man');
+  await doubleTap(card(page, no));
+  await expect(page.getByTestId('details-page')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(
+    (await page.evaluate(() => (window as any).__lumeTest.nav.stack())).filter(
+      (n: string) => n === '/details',
+    ),
+  ).toHaveLength(1);
+});
+
 test.describe('album gate', () => {
   test("a newcomer's album is for members only", async ({ page, sandbox }) => {
     const no = topOfDiscover(sandbox, WOMAN_A, { joinedDays: 0 });
     await openHomeAs(page, 'man');
-    await card(page, no).getByTestId('album-button').click();
-    await expect(page.getByText('需要成为会员才能查看新人')).toBeVisible();
+    for (const answer of ['确定', '关闭']) {
+      await card(page, no).getByTestId('album-button').click();
+      await expect(page.getByText('需要成为会员才能查看新人')).toBeVisible();
+      // Either answer closes the notice and leaves the member on the list, which is the first page.
+      await page.getByTestId('confirm-modal').getByRole('button', { name: answer }).click();
+      await expect(page.getByTestId('confirm-modal')).toHaveCount(0);
+      await expect(card(page, no)).toBeVisible();
+    }
+    expect(await requests(sandbox, 'member/try-view')).toHaveLength(0);
   });
 
   test('a locked album goes through the unlock dialog; closing it opens nothing', async ({
@@ -221,4 +243,169 @@ test.describe('chat gate, women', () => {
     await onRoute(page, '/edit/info');
     expect(await requests(sandbox, 'consume/check/chat')).toHaveLength(0);
   });
+});
+
+/** Two taps 30 ms apart on the element itself, as a fast finger lands before any overlay shows. */
+function doubleTap(target: Locator): Promise<void> {
+  return target.evaluate(
+    (el: HTMLElement) =>
+      new Promise<void>((done) => {
+        el.click();
+        setTimeout(() => {
+          el.click();
+          done();
+        }, 30);
+      }),
+  );
+}
+
+const ANQI = '830002'; // a real person with a private album and a WeChat id
+
+interface Ctx {
+  page: Page;
+  sandbox: Sandbox;
+  context: BrowserContext;
+}
+
+/** A man with one gift unlock on the home tab, with `WOMAN_A` first in his Discover list. */
+async function manWithGift(
+  { page, sandbox }: Ctx,
+  listing: Record<string, unknown> = {},
+  followed = false,
+): Promise<string> {
+  const no = topOfDiscover(sandbox, WOMAN_A, listing);
+  if (followed) follow(sandbox, 'man', no);
+  sandbox.state.home!.gifts.set(seedMember('man').id, 1);
+  await openHomeAs(page, 'man');
+  return no;
+}
+
+async function vipOnAnqi({ page, sandbox }: Ctx, gift = true): Promise<void> {
+  if (gift) sandbox.state.home!.gifts.set(seedMember('vip').id, 1);
+  await detailsAs(page, VIP.phone, ANQI);
+  await expect(page.getByTestId('details-name')).toHaveText('安琪2');
+}
+
+const ENTRY_POINTS: {
+  entry: string;
+  /** Opens the screen and answers what the member taps. */
+  open: (c: Ctx) => Promise<Locator>;
+  /** The first answer of this path is slowed, so the second tap lands while the intent runs. */
+  slow: string;
+  /** The request that must reach the sandbox once. */
+  once: string;
+  /** How often the slowed request is asked in one run (the WeChat check asks again after the unlock). */
+  slowTimes?: number;
+}[] = [
+  {
+    entry: 'the details album\'s "立即解锁" with a gift left',
+    open: async (c) => {
+      await vipOnAnqi(c);
+      return c.page.getByTestId('album-privacy').getByRole('button', { name: '立即解锁' });
+    },
+    slow: 'consume/check/unlockAlbum',
+    once: 'home/updateUnlockDataByCoin',
+  },
+  {
+    entry: 'a card\'s "查看相册" with a gift left',
+    open: async (c) => card(c.page, await manWithGift(c, { albumLocked: true })).getByTestId('album-button'),
+    slow: 'consume/check/unlockAlbum',
+    once: 'home/updateUnlockDataByCoin',
+  },
+  {
+    entry: 'an album thumbnail of a nearby card with a gift left',
+    open: async (c) => {
+      const { page } = c;
+      const no = await manWithGift(c, { albumLocked: true, distance: 0, albumCount: 3 });
+      await page.getByRole('tab', { name: /^附近/ }).click();
+      return page
+        .getByTestId('home-list-nearBy')
+        .locator(`[data-member-no="${no}"]`)
+        .getByTestId('item-image')
+        .first();
+    },
+    slow: 'consume/check/unlockAlbum',
+    once: 'home/updateUnlockDataByCoin',
+  },
+  {
+    entry: '"加微信" with a gift left',
+    open: async (c) => {
+      await vipOnAnqi(c);
+      return c.page.getByRole('button', { name: '加微信' });
+    },
+    slow: 'consume/check/socialAccount',
+    once: 'home/updateUnlockDataByCoin',
+    slowTimes: 2,
+  },
+  {
+    entry: '"发起私聊" with a gift left',
+    open: async (c) => {
+      await vipOnAnqi(c);
+      return c.page.getByRole('button', { name: '发起私聊' });
+    },
+    slow: 'consume/check/chat',
+    once: 'home/updateUnlockDataByCoin',
+  },
+  {
+    entry: 'the chat button of a home card with a gift left',
+    open: async (c) => card(c.page, await manWithGift(c, {}, true)).getByTestId('follow-button'),
+    slow: 'consume/check/chat',
+    once: 'home/updateUnlockDataByCoin',
+  },
+  {
+    entry: 'the unlock dialog\'s "使用免费次数解锁"',
+    open: async (c) => {
+      await vipOnAnqi(c, false);
+      await c.page.getByRole('button', { name: '发起私聊' }).click();
+      return c.page.getByRole('button', { name: '使用免费次数解锁' });
+    },
+    slow: 'home/updateUnlockDataByCoin',
+    once: 'home/updateUnlockDataByCoin',
+  },
+  {
+    entry: 'the real-person "下一步" of the face step',
+    open: async ({ page }) => {
+      await realAuthToStepTwo(page);
+      return page.getByTestId('real-auth-second').getByRole('button', { name: '下一步' });
+    },
+    slow: 'member/certify/verify/native',
+    once: 'member/certify/verify/native',
+  },
+  {
+    entry: '"更新面容记录"',
+    open: async ({ page }) => {
+      await openCentre(page, '13800000005');
+      return page.getByRole('button', { name: '更新面容记录' });
+    },
+    slow: 'member/certify/verify/native/face/update',
+    once: 'member/certify/verify/native/face/update',
+  },
+  {
+    entry: 'the goddess "提交"',
+    open: async ({ page, context }) => {
+      await openGoddessWithPhotos(page, context, '13800000005');
+      return page.getByTestId('goddess-auth').getByRole('button', { name: '提交' });
+    },
+    slow: 'member/certify/verify/goddess/status',
+    once: 'member/certify/goddess/verify/base64',
+  },
+];
+
+test.describe('one intent, one request', () => {
+  for (const e of ENTRY_POINTS) {
+    test(`a double tap on ${e.entry} reaches the sandbox once`, async ({ page, sandbox, context }) => {
+      const target = await e.open({ page, sandbox, context });
+      await expect(target).toBeVisible();
+      const sent = async (path: string) => (await requests(sandbox, path)).length;
+      const before = { once: await sent(e.once), slow: await sent(e.slow) };
+      await script(sandbox, { path: e.slow, delayMs: 400 });
+      await doubleTap(target);
+      await expect.poll(() => sent(e.once)).toBe(before.once + 1);
+      // Long enough for a second run to have sent its own request.
+      await page.waitForTimeout(1200);
+      expect(await sent(e.once)).toBe(before.once + 1);
+      expect(await sent(e.slow)).toBe(before.slow + (e.slowTimes ?? 1));
+      expect(await page.getByTestId('confirm-modal').count()).toBeLessThanOrEqual(1);
+    });
+  }
 });

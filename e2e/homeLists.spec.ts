@@ -18,6 +18,31 @@ test.describe('header', () => {
     });
   }
 
+  test('while locating, the header loops the location animation until the position update answers 200', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(SHANGHAI);
+    await openHomeAs(page, 'man');
+    await script(sandbox, { path: 'member/position/update', errorCode: '100500', error: 'x' });
+    const button = page.getByTestId('location-button');
+    await button.click();
+    const animation = button.getByTestId('location-ref-animation');
+    await expect(animation.locator('svg path').first()).toBeAttached();
+    expect(await animation.boundingBox()).toMatchObject({ width: 20, height: 20 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath('home-header-locating.png') });
+    expect(await page.getByTestId('home-dashboard').innerText()).not.toMatch(/\p{Extended_Pictographic}/u);
+    // The failed update keeps it running; the next refresh that answers 200 ends it.
+    await page.waitForTimeout(500);
+    await expect(animation).toBeVisible();
+    await button.click();
+    await expect(animation).toHaveCount(0);
+    await expect(page.getByTestId('location-text')).toHaveText('上海市');
+  });
+
   test('without the location permission the header reads 定位失败 and the prompt stands above the list', async ({
     page,
     sandbox,

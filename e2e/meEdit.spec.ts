@@ -126,6 +126,34 @@ test.describe('profile editor', () => {
     expect(body).toEqual({ age: '30', careerId: '3004', height: '178', name: '陈先生', weight: '70' });
   });
 
+  test('a nickname is checked while typing; one kept from the registration lets the rest be saved', async ({
+    page,
+    sandbox,
+  }) => {
+    const registered = '一二三四五六七八九十一二三四五六七八九十';
+    sandbox.state.members.get(seedMember('woman').id)!.profile.name = registered;
+    await openEditorAs(page, sandbox, 'woman');
+    const name = editor(page).getByLabel('昵称');
+    await expect(name).toHaveValue(registered);
+    const note = editor(page).getByTestId('name-note');
+    await expect(note).toContainText('其他资料可直接保存');
+    await name.press('End');
+    await name.press('Backspace');
+    await expect(note).toHaveText('姓名超过最大限度(15个中文)');
+    await name.fill('一二三四五六七八九十一二三四五');
+    await expect(note).toHaveCount(0);
+    await name.fill(registered);
+    await editor(page).getByLabel('个人资料').fill('喜欢爬山');
+    await editor(page).getByRole('button', { name: '保存' }).click();
+    const more = page.getByRole('button', { name: '继续提交' });
+    const saved = page.getByText('编辑成功');
+    await expect(more.or(saved).first()).toBeVisible();
+    if (await more.isVisible()) await more.click();
+    await expect(saved).toBeVisible();
+    const [sent] = await bodiesOf(sandbox, 'member/editInfo');
+    expect(sent).toMatchObject({ name: registered, introduction: '喜欢爬山' });
+  });
+
   test('validation messages stop the save before any request', async ({ page, sandbox }) => {
     await openEditorAs(page, sandbox, 'woman');
     const name = editor(page).getByLabel('昵称');
@@ -149,11 +177,12 @@ test.describe('profile editor', () => {
         '个人资料不可含数字、字母',
       ],
     ];
+    const toast = (message: string) => page.locator('.lume-toast').getByText(message);
     for (const [change, message] of cases) {
       await change();
       await save.click();
-      await expect(page.getByText(message)).toBeVisible();
-      await expect(page.getByText(message)).toBeHidden();
+      await expect(toast(message)).toBeVisible();
+      await expect(toast(message)).toBeHidden();
     }
     expect(await bodiesOf(sandbox, 'member/editInfo')).toHaveLength(0);
   });

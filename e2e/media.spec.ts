@@ -113,7 +113,8 @@ test('picked pictures and videos come back as data addresses; unknown types are 
   expect(picked.map((m) => [m.type, m.fileType, m.originPath])).toEqual([
     ['image', 'image/jpeg', 'photo.jpg'],
     ['image', 'image/png', 'shot.png'],
-    ['video', 'video/mov', 'clip.mov'],
+    // Compressed with the browser's encoders: an MP4 now, whatever was picked.
+    ['video', 'video/mp4', 'clip.mov'],
   ]);
   await expect(page.getByText('文件读取失败，请重新选择')).toBeVisible();
 
@@ -128,8 +129,22 @@ test('picked pictures and videos come back as data addresses; unknown types are 
   expect(shot.base64).toMatch(/^data:image\/png;base64,/);
   expect(readJpeg(Buffer.from(shot.base64.split(',')[1], 'base64')).luma).toEqual(LUMA_Q50);
 
-  expect(video.base64).toBe(`data:video/mov;base64,${clip.toString('base64')}`);
-  expect(video.isCompressVideoSucceess).toBe(false);
+  expect(video.isCompressVideoSucceess).toBe(true);
+  expect(video.base64).toMatch(/^data:video\/mp4;base64,/);
+  const mp4 = Buffer.from(video.base64.split(',')[1], 'base64');
+  expect(mp4.subarray(4, 8).toString('latin1')).toBe('ftyp');
+  // The compressed clip plays for as long as the recorded one.
+  const played = await page.evaluate(async (src: string) => {
+    const v = document.createElement('video');
+    v.muted = true;
+    await new Promise((resolve, reject) => {
+      v.onloadedmetadata = resolve;
+      v.onerror = () => reject(new Error('unplayable'));
+      v.src = src;
+    });
+    return v.duration;
+  }, video.base64 as string);
+  expect(played).toBeGreaterThan(0.3);
   expect(video.duration).toBeGreaterThan(300);
   expect(video.videoThumbnail).toMatch(/^data:image\/jpeg;base64,/);
   expect(photo.duration).toBeNull();

@@ -112,7 +112,7 @@ test('one video is published; a second pick is refused while it is held', async 
   expect(sandbox.state.uploads.get(made.videos[0]!.videoPath)!.contentType).toBe('video/mp4');
 });
 
-test('nothing entered is refused before any request; a text-only post sends no upload', async ({
+test('nothing entered, or only blanks, is refused before any request; a text-only post sends no upload', async ({
   page,
   sandbox,
 }) => {
@@ -124,12 +124,17 @@ test('nothing entered is refused before any request; a text-only post sends no u
   await page.getByLabel('动态内容').fill('x'.repeat(205));
   await expect(page.getByLabel('动态内容')).toHaveValue('x'.repeat(200));
   await expect(page.getByText('200/200')).toBeVisible();
+  // Blanks alone are no text: nothing is asked of the server, no free post is used.
   await page.getByLabel('动态内容').fill('  ');
+  await tapPublish(page);
+  await expect(page.getByText('文字内容或图片必填其中一项')).toBeVisible();
+  expect(await requests(sandbox, 'consume/check/postNewsV2')).toHaveLength(0);
+  await page.getByLabel('动态内容').fill('周末爬山');
   await tapPublish(page);
   await expect(page.getByText('发布成功')).toBeVisible();
   expect(await requests(sandbox, 'v2/radio/uploadRadioAttach')).toHaveLength(0);
   const [create] = await bodies(sandbox, 'v2/radio/createRadioV2');
-  expect(create).toEqual({ content: '  ', commentStatus: 2, hiddenStatus: 2 });
+  expect(create).toEqual({ content: '周末爬山', commentStatus: 2, hiddenStatus: 2 });
 });
 
 test('a paying man pays M豆 once the free post is used', async ({ page, sandbox }) => {

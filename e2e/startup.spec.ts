@@ -78,6 +78,22 @@ test.describe('network probe', () => {
   });
 });
 
+test('without IndexedDB the start says the login lasts only this session', async ({ page }) => {
+  await page.addInitScript(() => Object.defineProperty(window, 'indexedDB', { value: undefined }));
+  await seedPrefs(page, { isAgreeUse: true });
+  await page.goto('/');
+  await expect(page.getByText('当前环境无法安全保存登录状态，关闭页面后需要重新登录')).toBeVisible();
+  await expect(startPage(page, 'login')).toBeAttached();
+});
+
+test('a reload on a nested path opens the app, not a blank page', async ({ page }) => {
+  await seedPrefs(page, { isAgreeUse: true });
+  await page.goto('/posts/details?postsId=1');
+  await expect(startPage(page, 'login')).toBeAttached();
+  await page.reload();
+  await expect(startPage(page, 'login')).toBeAttached();
+});
+
 test.describe('the start route', () => {
   const member = { id: 7, no: 'M-1001', gender: 1, nickName: '测试' };
 

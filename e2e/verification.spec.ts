@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { passwordLogin, receivedBodies, sandboxPost } from './support/loginFlow';
-
-type Hooks = {
-  nav: { navigateTo(name: string, args?: unknown): Promise<unknown> };
-  stores: { systemState(): { systemSetLocationLimet(): Promise<void>; locationServiceOn: boolean } };
-};
-
-async function openCentre(page: Page, phone: string, args?: unknown): Promise<void> {
-  await passwordLogin(page, phone);
-  await expect(page.getByTestId('dashboard')).toBeVisible();
-  await page.evaluate((a) => {
-    void (window as unknown as { __lumeTest: Hooks }).__lumeTest.nav.navigateTo('/auth', a as never);
-  }, args);
-  await expect(page.getByTestId('auth-center')).toBeVisible();
-}
+import { receivedBodies, sandboxPost } from './support/loginFlow';
+import {
+  openCentre,
+  openGoddessWithPhotos,
+  pickPhotos,
+  realAuthToStepTwo,
+  type Hooks,
+} from './support/verify';
 
 const CENTRE_CASES = [
   {
@@ -73,22 +66,8 @@ test('a waiting member sees the goddess button disabled', async ({ page }) => {
 });
 
 async function realAuthToFace(page: Page): Promise<void> {
-  await openCentre(page, '13800000002');
-  await page.getByRole('button', { name: '真人认证' }).click();
-  const first = page.getByTestId('real-auth-first');
-  await first.getByRole('button', { name: '下一步' }).click();
-  await expect(page.getByText('请填写微信')).toBeVisible();
-  await first.getByLabel('微信号').fill('lin_2024');
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    first.getByRole('button', { name: '添加照片' }).click(),
-  ]);
-  await chooser.setFiles('e2e/fixtures/photo.png');
-  await expect(first.getByTestId('photo-tile')).toBeVisible();
-  await first.getByRole('button', { name: '下一步' }).click();
-  const second = page.getByTestId('real-auth-second');
-  await expect(second.getByRole('button', { name: '下一步' })).not.toHaveAttribute('aria-disabled');
-  await second.getByRole('button', { name: '下一步' }).click();
+  await realAuthToStepTwo(page);
+  await page.getByTestId('real-auth-second').getByRole('button', { name: '下一步' }).click();
 }
 
 test('real-person verification with the face kit succeeds', async ({ page, sandbox }) => {
@@ -130,16 +109,6 @@ test('a cancelled face collection stays on the page without a request', async ({
   expect(await receivedBodies(sandbox, 'member/certify/verify/native')).toHaveLength(0);
 });
 
-async function pickPhotos(page: Page, count: number): Promise<void> {
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByTestId('goddess-photos').getByRole('button', { name: '添加照片' }).click(),
-  ]);
-  await chooser.setFiles(
-    ['e2e/fixtures/photo.png', 'e2e/fixtures/photo2.png', 'e2e/fixtures/photo3.png'].slice(0, count),
-  );
-}
-
 test('goddess verification with three photos and a position is submitted', async ({
   page,
   context,
@@ -177,24 +146,7 @@ test('a failed goddess status query on submit goes through the face collection a
   context,
   sandbox,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
-  await openCentre(page, '13800000105');
-  await page.evaluate(() =>
-    (window as unknown as { __lumeTest: Hooks }).__lumeTest.stores.systemState().systemSetLocationLimet(),
-  );
-  await page.getByRole('button', { name: '高颜认证' }).click();
-  await pickPhotos(page, 3);
-  // The pictures are read one after another; all three must be on the page before submitting.
-  await expect(page.getByTestId('goddess-auth').getByTestId('photo-tile')).toHaveCount(3);
-  // Without the location service the page would stop at "请开启定位" before asking for the status.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => (window as unknown as { __lumeTest: Hooks }).__lumeTest.stores.systemState().locationServiceOn,
-      ),
-    )
-    .toBe(true);
+  await openGoddessWithPhotos(page, context, '13800000105');
   await sandboxPost(sandbox, 'script', {
     path: 'member/certify/verify/goddess/status',
     status: 500,
@@ -265,14 +217,7 @@ test('the goddess submit stays closed until the submission has answered', async 
   context,
   sandbox,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await openCentre(page, '13800000005');
-  await page.evaluate(() =>
-    (window as unknown as { __lumeTest: Hooks }).__lumeTest.stores.systemState().systemSetLocationLimet(),
-  );
-  await page.getByRole('button', { name: '高颜认证' }).click();
-  await pickPhotos(page, 3);
-  await expect(page.getByTestId('goddess-auth').getByTestId('photo-tile')).toHaveCount(3);
+  await openGoddessWithPhotos(page, context, '13800000005');
   await sandboxPost(sandbox, 'script', { path: 'member/certify/goddess/verify/base64', delayMs: 2000 });
   const submit = page.getByTestId('goddess-auth').getByRole('button', { name: '提交' });
   await submit.click();
@@ -280,4 +225,24 @@ test('the goddess submit stays closed until the submission has answered', async 
   await submit.click({ force: true }).catch(() => undefined);
   await expect(page.getByTestId('goddess-finish')).toBeVisible();
   expect(await receivedBodies(sandbox, 'member/certify/goddess/verify/base64')).toHaveLength(1);
+});
+
+test("the goddess location row: the app's location mark, and the vector animation while a refresh runs", async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await openGoddessWithPhotos(page, context, '13800000005');
+  const row = page.getByTestId('location-row');
+  await expect(row.getByTestId('location-mark')).toBeVisible();
+  await sandboxPost(sandbox, 'script', { path: 'member/position/update', errorCode: '100500', error: 'x' });
+  await row.getByRole('button', { name: '刷新定位' }).click();
+  const animation = row.getByTestId('location-ref-animation');
+  await expect(animation.locator('svg path').first()).toBeAttached();
+  expect(await animation.boundingBox()).toMatchObject({ width: 20, height: 20 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: test.info().outputPath('goddess-locating.png') });
+  expect(await page.getByTestId('goddess-auth').innerText()).not.toMatch(/\p{Extended_Pictographic}/u);
+  await row.getByRole('button', { name: '刷新定位' }).click();
+  await expect(animation).toHaveCount(0);
 });

@@ -97,7 +97,13 @@ export function memberNoFor(id: number): string {
   return String(id + 700000);
 }
 
-/** A member who signed in for the first time: a phone number and nothing else yet. */
+/**
+ * The M豆 a new member starts with. The app has no recharge, so without a balance the paid unlock
+ * could not be tried.
+ */
+export const NEW_MEMBER_COINS = 200;
+
+/** A member who signed in for the first time: a phone number and a starting balance. */
 export function createNewMember(state: SandboxState, phone: string, now = Date.now()): SandboxMember {
   const id = state.nextMemberId;
   return addMember(state, {
@@ -110,7 +116,7 @@ export function createNewMember(state: SandboxState, phone: string, now = Date.n
       areaCode: '86',
       type: 1,
       invisible: 0,
-      remainderCoin: 0,
+      remainderCoin: NEW_MEMBER_COINS,
     },
     password: null,
     registration: 0,

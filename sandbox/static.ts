@@ -1,4 +1,4 @@
-// Serves the built app; unknown paths without a file extension fall back to index.html.
+// Serves the built app; other paths without a file extension open the app at its root.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { ServerResponse } from 'node:http';
@@ -32,6 +32,13 @@ export function serveStatic(distDir: string, pathname: string, res: ServerRespon
     if (path.extname(rel)) return false;
     file = path.join(root, 'index.html');
     if (!existsSync(file)) return false;
+    // The page's files are addressed relative to it, so a deeper path would find none of them:
+    // the app opens at its root instead.
+    if (rel !== '/') {
+      res.writeHead(302, { location: '/', 'cache-control': 'no-cache' });
+      res.end();
+      return true;
+    }
   }
   const ext = path.extname(file);
   res.writeHead(200, {

@@ -1,5 +1,5 @@
 // Helpers of the chat browser tests: open a chat, and play the other member over plain REST.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Sandbox } from '../../sandbox/server';
 import { SEED_PASSWORD } from '../../sandbox/seed/members';
 
@@ -59,4 +59,18 @@ export function toneDataUrl(ms: number): string {
   b.writeUInt32LE(n, 40);
   for (let i = 0; i < n; i++) b[44 + i] = 128 + Math.round(40 * Math.sin((2 * Math.PI * 440 * i) / rate));
   return `data:audio/aac;base64,${b.toString('base64')}`;
+}
+
+/** Opens the voice panel of `chat` and holds its button until the label shows `label` ("00:02"). */
+export async function holdToTalk(page: Page, chat: Locator, label: string): Promise<void> {
+  await chat.getByRole('button', { name: '更多', exact: true }).click();
+  await chat.getByTestId('chat-toolbar').getByRole('button', { name: '语音' }).click();
+  const box = (await chat.getByRole('button', { name: '按住说话' }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // polled often: each label shows for one second only
+  await expect
+    .poll(() => chat.getByTestId('voice-status').textContent(), { intervals: [50], timeout: 8000 })
+    .toBe(label);
+  await page.mouse.up();
 }

@@ -4,6 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
 import { seedMember, SEED_MEMBERS, SEED_PASSWORD } from '../seed/members';
 import { call, seal } from '../testClient';
+import { NEW_MEMBER_COINS } from '../state';
+import { RELATION_MEMBERS } from '../seed/relations';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -131,5 +133,36 @@ describe('member settings', () => {
     const served = await fetch(`${sandbox.url}/media/${up.data.iconPath}/w270_h270_qm`);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
+  });
+});
+
+describe('a new member', () => {
+  it('starts with M豆 to try an unlock, and may register a nickname of up to 30 characters', async () => {
+    const { data } = await smsLogin('13612345679');
+    expect(data.memberInfo.remainderCoin).toBe(NEW_MEMBER_COINS);
+    const complete = (name: string) =>
+      post('register/completeInfo', { gender: '1', deviceType: '1', name, age: '25' }, data.token);
+    expect((await complete('甲'.repeat(31))).errorCode).not.toBeNull();
+    const done = await complete('乙'.repeat(21));
+    expect(done).toMatchObject({ status: 200, data: { memberInfo: { name: '乙'.repeat(21) } } });
+  });
+});
+
+describe('the me tab counters', () => {
+  it('follow the relation lists', async () => {
+    const login = await post('v2/login', {
+      loginType: 'password',
+      username: RELATION_MEMBERS.social.phone,
+      password: SEED_PASSWORD,
+    });
+    const token = login.data.token as string;
+    const me = (await get('member/myInfo', token)).data;
+    const follows = (await get('member/followlist?pageSize=50', token)).data;
+    const followers = (await get('favorite/likeMe?pageNo=1&pageSize=100', token)).data;
+    const visits = (await get('member/visitor/list?maxCnt=100', token)).data;
+    expect(me.likeNumber).toBe(follows.list.length);
+    expect(me.likeMeCount).toBe(followers.pageInfo.totalItem);
+    expect(me.visitorCount).toBe(visits.list.length);
+    expect(me.likeNumber).toBeGreaterThan(0);
   });
 });

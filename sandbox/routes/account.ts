@@ -2,6 +2,7 @@
 import crypto from 'node:crypto';
 import { fail, ok, type MemberContext, type Router } from '../router';
 import { memberJson } from '../memberJson';
+import { relationCounts } from '../seed/relations';
 import { isRecord } from '../wire';
 import { decodeMedia } from './publishMedia';
 import { createNewMember, memberByPhone, openSession, type SandboxMember } from '../state';
@@ -73,7 +74,11 @@ export function registerAccountRoutes(router: Router): void {
   });
 
   router.get('member/myInfo', (ctx) =>
-    ok({ ...memberJson(ctx.member), bindPhone: ctx.member.profile.phone ?? '' }),
+    ok({
+      ...memberJson(ctx.member),
+      ...relationCounts(ctx.state, ctx.member),
+      bindPhone: ctx.member.profile.phone ?? '',
+    }),
   );
 
   router.post('member/memberInfoCheck', (ctx) => {
@@ -125,7 +130,8 @@ function completeInfo(ctx: MemberContext) {
   const name = (text(ctx.body, 'name') ?? '').trim();
   const age = Number(text(ctx.body, 'age'));
   if (gender !== '1' && gender !== '2') return fail('100400', '"gender" is "1" or "2"', 400);
-  if (name === '' || name.length > 20) return fail('100400', '"name" is 1 to 20 characters', 400);
+  // The registration form takes up to 30 characters.
+  if (name === '' || name.length > 30) return fail('100400', '"name" is 1 to 30 characters', 400);
   if (/^\d+$/.test(name)) return fail('100422', '昵称纯数字异常');
   for (const other of ctx.state.members.values()) {
     if (other !== m && other.profile.name === name) return fail('100421', '昵称重复');

@@ -175,8 +175,11 @@ function memberPosts(ctx: MemberContext): Reply {
   if (memberId === undefined) return fail('100400', '"memberId" is a member id', 400);
   const size = Math.min(Math.max(int(ctx.query.pageSize) ?? 20, 1), 50);
   const cursor = int(ctx.query.lastDateTime);
+  // Posts under review are shown to their author only.
+  const own = memberId === ctx.member.profile.id;
   const mine = detailsState(ctx.state)
-    .posts.filter((p) => p.memberId === memberId && (cursor === undefined || p.createDate < cursor))
+    .posts.filter((p) => p.memberId === memberId && (own || p.verifyStatus !== 1))
+    .filter((p) => cursor === undefined || p.createDate < cursor)
     .sort((a, b) => b.createDate - a.createDate)
     .slice(0, size);
   const list = mine.map((p) => postJson(ctx, p)).filter((p) => p !== null);

@@ -104,3 +104,55 @@ describe('withdrawing agent cash', () => {
     expect((await get('cashReward/agentPromotionCode', token)).status).toBe(200);
   });
 });
+
+describe('M豆 spends in the bills', () => {
+  const bills = async (token: string) =>
+    (await get('wallet/walletBillList?pageNo=1&pageSize=20', token)).data.list;
+
+  it('an unlock paid in M豆 writes a bill line; its record keeps the way it was paid and when', async () => {
+    const token = await login('vip');
+    const before = (await bills(token)).length;
+    const started = Date.now();
+    const free = await post('home/updateUnlockDataByCoin', { targetId: 300047, type: 7, coin: 0 }, token);
+    const paid = await post('home/updateUnlockDataByCoin', { targetId: 300048, type: 7, coin: 50 }, token);
+    expect([free.errorCode, paid.errorCode]).toEqual([null, null]);
+
+    const list = await bills(token);
+    // Only the paid unlock spends M豆.
+    expect(list).toHaveLength(before + 1);
+    const target = sandbox.state.members.get(300048)!.profile;
+    expect(list[0]).toMatchObject({
+      addType: 2,
+      amount: 50,
+      typeName: `解锁「${target.name}」`,
+      targetName: target.name,
+    });
+
+    const records = (await get('member/myUnlock/list?count=2', token)).data;
+    expect(
+      records.map((r: { targetId: number; unlockTypeDescribe: string }) => [
+        r.targetId,
+        r.unlockTypeDescribe,
+      ]),
+    ).toEqual([
+      [300048, 'M豆解锁'],
+      [300047, '免费次数解锁'],
+    ]);
+    for (const r of records) expect(r.createDate).toBeGreaterThanOrEqual(started);
+  });
+
+  it('a paid post writes a bill line', async () => {
+    const token = await login('vip');
+    sandbox.state.publish!.freeUsed.set(seedMember('vip').id, 99);
+    const before = (await bills(token)).length;
+    const made = await post(
+      'v2/radio/createRadioV2',
+      { content: '周末去爬山', commentStatus: 2, hiddenStatus: 2 },
+      token,
+    );
+    expect(made.errorCode).toBeNull();
+    const list = await bills(token);
+    expect(list).toHaveLength(before + 1);
+    expect(list[0]).toMatchObject({ addType: 2, typeName: '发布动态' });
+  });
+});

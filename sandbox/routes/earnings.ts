@@ -5,7 +5,7 @@ import crypto from 'node:crypto';
 import QRCode from 'qrcode';
 import { fail, ok, type MemberContext, type Reply, type Router } from '../router';
 import { isRecord } from '../wire';
-import { earningsState, type Agent, type EarningsState } from '../seed/earnings';
+import { addSpendBill, earningsState, type Agent, type EarningsState } from '../seed/earnings';
 
 /** Withdrawals start at this many yuan. */
 export const MIN_WITHDRAWAL_YUAN = 100;
@@ -99,18 +99,7 @@ function walletWithdraw(ctx: MemberContext): Reply {
   e.withdrawable.set(m.id, count - beans);
   const balance = typeof m.remainderCoin === 'number' ? m.remainderCoin : 0;
   m.remainderCoin = Math.max(0, balance - beans);
-  const bills = e.bills.get(m.id) ?? [];
-  bills.unshift({
-    createDate: Date.now(),
-    addType: 2,
-    amount: beans,
-    avatarGender: null,
-    isAvatarDisplay: 2,
-    typeName: 'M豆提现',
-    targetName: null,
-    walletDetailAvatarPath: null,
-  });
-  e.bills.set(m.id, bills);
+  addSpendBill(ctx.state, m.id, beans, 'M豆提现');
   e.withdrawals.push({ kind: 'wallet', memberId: m.id, beans, yuan, ...account });
   return ok(null);
 }

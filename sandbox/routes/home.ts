@@ -4,6 +4,8 @@ import { fail, ok, type MemberContext, type Reply, type Router } from '../router
 import { isRecord } from '../wire';
 import type { SandboxMember, SandboxState } from '../state';
 import { homeState, type HomeListing } from '../seed/home';
+import { addSpendBill } from '../seed/earnings';
+import { recordUnlock, type UnlockWay } from '../seed/messages';
 
 const DAY = 24 * 3600 * 1000;
 const NEWCOMER_DAYS = 2;
@@ -274,6 +276,7 @@ export function chatCheck(ctx: MemberContext): Reply {
     if ((type === 2 || type === 3) && left > 0) {
       homeState(ctx.state).chatStarts.set(ctx.member.profile.id, left - 1);
       unlockedSet(ctx.state, ctx.member).add(t.profile.id);
+      recordUnlock(ctx.state, ctx.member, t.profile.id, 'free');
     }
     return ok({
       pass: false,
@@ -295,19 +298,29 @@ function unlock(ctx: MemberContext): Reply {
   const v = ctx.member;
   const set = unlockedSet(ctx.state, v);
   if (set.has(t.profile.id)) return ok(null);
+  let way: UnlockWay;
   if (coin === 0) {
     const gifts = h.gifts.get(v.profile.id) ?? 0;
     const free = v.profile.isRecharge === 1 ? (h.freeUnlocks.get(v.profile.id) ?? 0) : 0;
     if (gifts > 0) h.gifts.set(v.profile.id, gifts - 1);
     else if (free > 0) h.freeUnlocks.set(v.profile.id, free - 1);
     else return fail('110802', '免费解锁次数不足');
+    way = gifts > 0 ? 'gift' : 'free';
   } else {
     if (coin !== h.unlockPrice) return fail('100400', '"coin" is not the price', 400);
     const balance = typeof v.profile.remainderCoin === 'number' ? v.profile.remainderCoin : 0;
     if (balance < coin) return fail('110801', '账户M豆余额不足，请先充值~');
     v.profile.remainderCoin = balance - coin;
+    way = 'coin';
+    const p = t.profile;
+    addSpendBill(ctx.state, v.profile.id, coin, `解锁「${p.name ?? p.no}」`, {
+      name: p.name ?? p.no,
+      gender: p.gender,
+      iconPath: p.iconPath ?? `avatar/${p.id}`,
+    });
   }
   set.add(t.profile.id);
+  recordUnlock(ctx.state, v, t.profile.id, way);
   return ok(null);
 }
 

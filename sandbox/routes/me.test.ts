@@ -36,10 +36,19 @@ describe('profile save', () => {
     ['a fifth city', { age: '20', name: 'x', residentCityId: '110001,110002,110003,110004,120001' }],
     ['an unknown goal', { age: '20', name: 'x', predilection: 'nope' }],
     ['a name another member has', { age: '20', name: '陈先生' }],
+    ['a new name wider than 15 Chinese characters', { age: '20', name: '一二三四五六七八九十一二三四五六' }],
   ])('refuses %s and changes nothing', (_, body) => {
     const { state, woman } = fresh();
     const before = JSON.stringify(woman.profile);
     expect(editInfo(state, woman, body).error).toBeTruthy();
     expect(JSON.stringify(woman.profile)).toBe(before);
+  });
+
+  it('keeps a nickname from the registration that is wider than the editor allows', () => {
+    const { state, woman } = fresh();
+    const registered = '一二三四五六七八九十一二三四五六七八九十';
+    woman.profile.name = registered;
+    expect(editInfo(state, woman, { age: '30', name: registered }).error ?? null).toBeNull();
+    expect(woman.profile).toMatchObject({ name: registered, age: 30 });
   });
 });

@@ -78,6 +78,14 @@ function intIn(v: string | undefined, min: number, max: number): number | null |
   return Number.isInteger(n) && n >= min && n <= max ? n : 'bad';
 }
 
+/** The editor's nickname width: UTF-16 units above 122 count 2, the others 1. */
+const NAME_MAX_WIDTH = 30;
+function nameWidth(name: string): number {
+  let sum = 0;
+  for (let i = 0; i < name.length; i++) sum += name.charCodeAt(i) > 122 ? 2 : 1;
+  return sum;
+}
+
 /**
  * Applies the profile editor's save. Absent height, weight, career, cities or goals leave the
  * stored values; an absent introduction or WeChat id clears them (the editor leaves out empty texts).
@@ -86,6 +94,9 @@ export function editInfo(state: SandboxState, m: SandboxMember, body: unknown) {
   const me = meState(state);
   const name = (text(body, 'name') ?? '').trim();
   if (name === '') return fail('100400', '"name" is required', 400);
+  // A nickname kept from the registration (up to 30 characters) stays even when it is wider.
+  if (name !== m.profile.name && nameWidth(name) > NAME_MAX_WIDTH)
+    return fail('100400', '"name" is at most 30 units wide (15 Chinese characters)', 400);
   const age = intIn(text(body, 'age'), 18, 80);
   if (age === null || age === 'bad') return fail('100400', '"age" is 18 to 80', 400);
   const height = intIn(text(body, 'height'), 100, 200);

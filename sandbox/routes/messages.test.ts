@@ -75,7 +75,7 @@ describe('system and like lists', () => {
     expect(after).not.toContain(id);
     expect(after).toHaveLength(SYSTEM_MESSAGES_PER_MEMBER - 1);
     expect((await get(`member/message/delete/${id}`, token)).errorCode).toBe('100400');
-    expect((await get('member/message/delete/', token)).errorCode).not.toBeNull();
+    expect(await get('member/message/delete/', token)).toMatchObject({ status: 404, errorCode: '100404' });
   });
 });
 
@@ -124,7 +124,7 @@ describe('unlocked members', () => {
     const unlock = await post('home/updateUnlockDataByCoin', { targetId: 300048, type: 7, coin: 0 }, token);
     expect(unlock.errorCode).toBeNull();
     const [top, next] = (await get('member/myUnlock/list', token, { count: 20 })).data;
-    expect(top).toMatchObject({ targetId: 300048, memberId: 100008, unlockTypeDescribe: 'M豆解锁' });
+    expect(top).toMatchObject({ targetId: 300048, memberId: 100008, unlockTypeDescribe: '礼物解锁' });
     expect(top.id).toBeGreaterThan(before.id);
     expect(next).toEqual(before);
     expect(Object.keys(top)).toHaveLength(17);

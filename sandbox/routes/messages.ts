@@ -54,6 +54,8 @@ function likePage(ctx: MemberContext): Reply {
 
 function deleteMessage(ctx: MemberContext): Reply {
   const id = ctx.path.slice(DELETE_PREFIX.length);
+  // The server's route takes the id as a path segment: without one there is no such path.
+  if (id === '') return fail('100404', `no such path: ${ctx.path}`, 404);
   const lists = messagesOf(ctx.state, ctx.member);
   for (const list of [lists.system, lists.likes]) {
     const at = list.findIndex((m) => m.id === id);

@@ -95,3 +95,19 @@ describe('older square interface', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 });
+
+describe("a member's own posts", () => {
+  it('show the posts under review to their author only', async () => {
+    const review = detailsState(sandbox.state).posts.find((p) => p.verifyStatus === 1)!;
+    const author = [...sandbox.state.members.values()].find((m) => m.profile.id === review.memberId)!;
+    const ids = async (token: string) =>
+      (
+        await get('v2/radio/findMemberRadio', token, { pageSize: 50, memberId: review.memberId })
+      ).data.list.map((p: { id: number }) => p.id);
+    const own = await signIn(author.profile.phone as string, SEED_PASSWORD);
+    expect(await ids(own)).toContain(review.id);
+    const other = await login(author.profile.gender === 1 ? 'woman' : 'man');
+    const seen = await ids(other);
+    expect(seen).not.toContain(review.id);
+  });
+});

@@ -251,3 +251,16 @@ describe('own album delete', () => {
     expect(sandbox.state.members.get(seedMember('goddess').id)!.profile.type).toBe(1);
   });
 });
+
+describe('a post of blanks', () => {
+  it('is refused without media and spends no free post', async () => {
+    const token = await login('vip');
+    const check = async () => (await get('consume/check/postNewsV2', token)).data.result.remainderRightCount;
+    const left = await check();
+    for (const content of ['   ', '\u3000\n']) {
+      const res = await post('v2/radio/createRadioV2', { content, commentStatus: 2, hiddenStatus: 2 }, token);
+      expect(res.errorCode, JSON.stringify(content)).not.toBeNull();
+    }
+    expect(await check()).toBe(left);
+  });
+});

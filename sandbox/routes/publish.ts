@@ -6,6 +6,7 @@ import { detailsState, type SandboxPost } from '../seed/details';
 import { meState } from '../seed/me';
 import { DAILY_FREE_POSTS, POST_PRICE, publishState, type Attachment } from '../seed/publish';
 import { decodeMedia, type DecodedMedia } from './publishMedia';
+import { addSpendBill } from '../seed/earnings';
 
 export const MAX_PICTURES = 6;
 export const MAX_VIDEO_MS = 16000;
@@ -112,6 +113,7 @@ function charge(ctx: MemberContext, postId: number): Reply | null {
   if (balance < POST_PRICE) return fail('110801', '账户M豆余额不足，请先充值~');
   p.remainderCoin = balance - POST_PRICE;
   s.charges.push({ memberId: p.id, postId, price: POST_PRICE });
+  addSpendBill(ctx.state, p.id, POST_PRICE, '发布动态');
   return null;
 }
 
@@ -125,6 +127,8 @@ function createRadio(ctx: MemberContext): Reply {
   if (hiddenStatus !== 1 && hiddenStatus !== 2) return bad('"hiddenStatus" is 1 or 2');
   if (attachIds !== undefined && (!Array.isArray(attachIds) || attachIds.length === 0))
     return bad('"attachIds" is left out or a list of attachment ids');
+  if (content.trim() === '' && (attachIds === undefined || attachIds.length === 0))
+    return bad('a post holds a text or media');
   const s = publishState(ctx.state);
   const attachments: Attachment[] = [];
   for (const id of attachIds ?? []) {

@@ -276,3 +276,30 @@ export function seedEarnings(state: SandboxState): void {
     withdrawals: [],
   };
 }
+
+/** Writes a bill line as the newest of the member's bills, dated now. */
+export function addBill(state: SandboxState, memberId: number, bill: Omit<Bill, 'createDate'>): void {
+  const bills = earningsState(state).bills;
+  const list = bills.get(memberId) ?? [];
+  list.unshift({ createDate: Date.now(), ...bill });
+  bills.set(memberId, list);
+}
+
+/** The bill line of an M豆 spend: an unlock names and shows the member it opened. */
+export function addSpendBill(
+  state: SandboxState,
+  memberId: number,
+  amount: number,
+  typeName: string,
+  target: { name: string; gender: number; iconPath: string | null } | null = null,
+): void {
+  addBill(state, memberId, {
+    addType: 2,
+    amount,
+    avatarGender: target?.gender ?? null,
+    isAvatarDisplay: target ? 1 : 2,
+    typeName,
+    targetName: target?.name ?? null,
+    walletDetailAvatarPath: target?.iconPath ?? null,
+  });
+}

@@ -82,6 +82,29 @@ const UNLOCK_WAYS: [number, string | null][] = [
   [4, null],
 ];
 
+export type UnlockWay = 'coin' | 'free' | 'gift';
+
+const WAY_OF: Record<UnlockWay, [number, string | null]> = {
+  coin: UNLOCK_WAYS[0]!,
+  free: UNLOCK_WAYS[1]!,
+  gift: UNLOCK_WAYS[2]!,
+};
+
+/** Keeps an unlock as the member's newest record, with the way it was paid and its time. */
+export function recordUnlock(
+  state: SandboxState,
+  member: SandboxMember,
+  targetId: number,
+  way: UnlockWay,
+  now = Date.now(),
+): void {
+  const records = messagesOf(state, member).unlocks;
+  if (records.some((r) => r.targetId === targetId)) return;
+  const top = records.reduce((max, r) => Math.max(max, r.id), 50000);
+  const [unlockType, unlockTypeDescribe] = WAY_OF[way];
+  records.unshift({ id: top + 10, createDate: now, targetId, unlockType, unlockTypeDescribe });
+}
+
 export function seedMessages(state: SandboxState): void {
   state.messages = { byMember: new Map(), complaints: new Map() };
   const man = state.members.get(UNLOCKS_SEEDED_FOR);

@@ -187,3 +187,20 @@ export function followTime(state: SandboxState, followerId: number, no: string):
   }
   return t;
 }
+
+/** The me tab's counters as the member's relation data gives them: follows, followers, visits. */
+export function relationCounts(
+  state: SandboxState,
+  member: SandboxMember,
+): { likeNumber: number; likeMeCount: number; visitorCount: number } {
+  const { id, no } = member.profile;
+  const nos = new Set([...state.members.values()].map((m) => m.profile.no));
+  const follows = homeState(state).follows;
+  const likeNumber = [...(follows.get(id) ?? [])].filter((n) => nos.has(n)).length;
+  let likeMeCount = 0;
+  for (const [followerId, set] of follows) if (state.members.has(followerId) && set.has(no)) likeMeCount++;
+  const visitorCount =
+    relationsState(state).visits.filter((v) => v.memberId === id).length +
+    detailsState(state).visits.filter((v) => v.memberId === id).length;
+  return { likeNumber, likeMeCount, visitorCount };
+}

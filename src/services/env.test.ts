@@ -83,6 +83,21 @@ describe('loaded settings', () => {
     expect(Env.get('BACKUP_HOSTS')!.split(',')).toEqual(['127.0.0.1:4311', '127.0.0.1:4312']);
   });
 
+  it('the shipped .env.prod, placeholders and all, stops the start with an error naming the settings', async () => {
+    const { readFileSync } = await import('node:fs');
+    loadEnvText(readFileSync('public/.env.prod', 'utf8'));
+    expect(() => validateEnv()).toThrow(EnvError);
+    expect(() => validateEnv()).toThrow(
+      /placeholder.*ANDROID_APPCLIENT_DEFAULT, ANDROID_MAP_LOCATION_KEY_DEFAULT, ANDROID_ONE_KEY_LOGIN_KEY_DEFAULT, SERVER_PUBLIC_KEY$/,
+    );
+  });
+
+  it('a server key that is no RSA key is an error that names the setting', async () => {
+    const { loadServerPublicKey } = await import('./crypto/rsa');
+    loadEnvText(COMPLETE.replace(/^SERVER_PUBLIC_KEY=.*$/m, 'SERVER_PUBLIC_KEY=not-a-key'));
+    expect(() => loadServerPublicKey()).toThrow(/^SERVER_PUBLIC_KEY is not a usable RSA public key/);
+  });
+
   it('needs SANDBOX_URL only on the sandbox platform', () => {
     loadEnvText(COMPLETE.replace('PLATFORM=web', 'PLATFORM=sandbox'));
     expect(() => validateEnv()).toThrow(/SANDBOX_URL/);

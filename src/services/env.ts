@@ -118,7 +118,16 @@ export function validateEnv(): void {
       `environment file lacks required key${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}`,
     );
   }
+  // The shipped file's stand-ins ("replace-with-…") are no deployment's values.
+  const placeholders = [...values].filter(([, v]) => PLACEHOLDER.test(v)).map(([k]) => k);
+  if (placeholders.length > 0) {
+    throw new EnvError(
+      `.env.prod still holds placeholder values; set the deployment's value of ${placeholders.join(', ')}`,
+    );
+  }
 }
+
+const PLACEHOLDER = /replace[-_ ]with/i;
 
 export class Env {
   static get(key: string): string | undefined {

@@ -155,19 +155,20 @@ describe('login token at rest', () => {
     expect(AppPreferences.containsKey('tokenString')).toBe(false);
   });
 
-  /** A vault whose seals wait until released, to stop the page at each step of a write. */
+  /** A vault whose seals are held until released, to stop the page at each step of a write. */
   function heldVault(keys: VaultKeyStore) {
     const real = webCryptoVault(keys);
-    const held: (() => void)[] = [];
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
     const vault: TokenVault = {
       seal: async (v) => {
         const sealed = await real.seal(v);
-        await new Promise<void>((r) => held.push(r));
+        await gate;
         return sealed;
       },
       open: (s) => real.open(s),
     };
-    return { vault, releaseAll: () => held.splice(0).forEach((r) => r()) };
+    return { vault, releaseAll: () => release() };
   }
 
   it.each([

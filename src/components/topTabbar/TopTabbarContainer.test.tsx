@@ -109,3 +109,37 @@ describe('TopTabbarContainer titles', () => {
     expect(screen.getByTestId('top-tab-2').getAttribute('aria-selected')).toBe('true');
   });
 });
+
+describe('TopTabbarContainer title bar', () => {
+  it.each([
+    ['without a leading view the titles come first, at the left', undefined, ['titles', 'trailing']],
+    [
+      'with a leading view the titles sit between it and the trailing view',
+      <b key="l">返回</b>,
+      ['leading', 'titles', 'trailing'],
+    ],
+  ])('%s', async (_name, leading, order) => {
+    answer(0);
+    render(
+      <TopTabbarContainer
+        tabCount={1}
+        titles={['消息']}
+        pages={[<div key="p">page</div>]}
+        leading={leading}
+        trailing={<i>清除</i>}
+      />,
+    );
+    await act(async () => {});
+    const bar = screen.getByRole('tablist');
+    const parts = [...bar.children].map((el) =>
+      el.textContent === '返回'
+        ? 'leading'
+        : el.textContent === '清除'
+          ? 'trailing'
+          : el.textContent === '消息'
+            ? 'titles'
+            : el.outerHTML,
+    );
+    expect(parts).toEqual(order);
+  });
+});

@@ -111,7 +111,8 @@ export function TopTabbarContainer(props: TopTabbarContainerProps) {
           justifyContent: 'space-between',
         }}
       >
-        {leading ?? <span />}
+        {/* Without a leading view the titles start at the left edge. */}
+        {leading}
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {titles.slice(0, tabCount).map((title, i) => (
             <TopTabItem

@@ -109,7 +109,14 @@ let serverKey: RsaPublicKey | null = null;
 /** Reads and checks the server public key from the environment; start-up calls it once. */
 export function loadServerPublicKey(): RsaPublicKey {
   serverKey = null;
-  serverKey = parsePublicKeyPem(Env.require('SERVER_PUBLIC_KEY'));
+  const pem = Env.require('SERVER_PUBLIC_KEY');
+  try {
+    serverKey = parsePublicKeyPem(pem);
+  } catch (e) {
+    throw new Error(
+      `SERVER_PUBLIC_KEY is not a usable RSA public key (${e instanceof Error ? e.message : String(e)})`,
+    );
+  }
   return serverKey;
 }
 

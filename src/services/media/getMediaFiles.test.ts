@@ -12,6 +12,11 @@ vi.mock('../../utils/toast', () => ({
 }));
 vi.mock('./filePicker', () => ({ pickFiles: async () => picked.files }));
 vi.mock('./imageCompress', () => ({ compressImage: (f: Blob) => compress(f) }));
+const videoCompress = vi.fn(async (_f: Blob): Promise<Blob | null> => null);
+vi.mock('./videoCompress', () => ({
+  COMPRESSED_VIDEO_TYPE: 'video/mp4',
+  compressVideo: (f: Blob) => videoCompress(f),
+}));
 vi.mock('./videoInfo', () => ({
   readVideoInfo: async () => ({ duration: 1500, thumbnail: 'data:image/jpeg;base64,AA==' }),
 }));
@@ -24,6 +29,8 @@ const file = (name: string, size = 4) => new File([new Uint8Array(size)], name);
 beforeEach(() => {
   toast.mockReset();
   compress.mockClear();
+  videoCompress.mockReset();
+  videoCompress.mockResolvedValue(null);
 });
 
 describe('getMediaFiles', () => {
@@ -56,9 +63,15 @@ describe('getMediaFiles', () => {
       FILE_UNREADABLE_TOAST,
     ],
     [
-      'a video over the size limit',
+      'a video over the size limit that cannot be compressed',
       () => {},
-      { name: 'big.mp4', size: VIDEO_SIZE_LIMIT + 1 } as File,
+      new File([new Uint8Array(VIDEO_SIZE_LIMIT + 1)], 'big.mp4'),
+      VIDEO_TOO_LARGE_TOAST,
+    ],
+    [
+      'a video still over the size limit once compressed',
+      () => videoCompress.mockResolvedValueOnce(new Blob([new Uint8Array(VIDEO_SIZE_LIMIT + 1)])),
+      file('long.mov'),
       VIDEO_TOO_LARGE_TOAST,
     ],
   ])('refuses %s with a toast and keeps the others', async (_name, arrange, bad, text) => {
@@ -67,6 +80,22 @@ describe('getMediaFiles', () => {
     const out = await getMediaFiles();
     expect(out.map((m) => m.originPath)).toEqual(['ok.jpg']);
     expect(toast).toHaveBeenCalledWith(text);
+  });
+
+  it('a big video that compresses under the limit is sent compressed, as the MP4 it now is', async () => {
+    videoCompress.mockResolvedValueOnce(new Blob([new Uint8Array([1, 2, 3])], { type: 'video/mp4' }));
+    picked.files = [new File([new Uint8Array(VIDEO_SIZE_LIMIT + 1)], 'holiday.MOV')];
+    const [video] = await getMediaFiles();
+    expect(video!.toJson()).toEqual({
+      type: 'video',
+      base64: 'data:video/mp4;base64,AQID',
+      fileType: 'video/mp4',
+      originPath: 'holiday.MOV',
+      duration: 1500,
+      videoThumbnail: 'data:image/jpeg;base64,AA==',
+      isCompressVideoSucceess: true,
+    });
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('answers nothing when the picker is cancelled', async () => {

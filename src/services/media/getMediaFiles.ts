@@ -6,8 +6,9 @@ import { compressImage } from './imageCompress';
 import { getBase64, MediaData, toDataUrl } from './mediaData';
 import { lookupMimeType, mainType } from './mimeTypes';
 import { readVideoInfo } from './videoInfo';
+import { COMPRESSED_VIDEO_TYPE, compressVideo } from './videoCompress';
 
-/** The whole file travels inside one JSON body; larger videos are refused. */
+/** The whole file travels inside one JSON body; larger videos (after compression) are refused. */
 export const VIDEO_SIZE_LIMIT = 50 * 1024 * 1024;
 export const VIDEO_TOO_LARGE_TOAST = '视频过大，请选择50M以内的视频';
 export const FILE_UNREADABLE_TOAST = '文件读取失败，请重新选择';
@@ -21,7 +22,7 @@ export interface GetMediaFilesOptions {
 /**
  * Opens the picker (call it inside the member's tap) and answers the picked files that could be
  * read, in the picker's order. Files of an unknown type are skipped; unreadable files and videos
- * over the size limit are refused with a toast.
+ * still over the size limit once compressed (or that cannot be compressed) are refused with a toast.
  */
 export async function getMediaFiles({
   allowMultiple = true,
@@ -44,16 +45,16 @@ export async function getMediaFiles({
       const fileType = lookupMimeType(file.name);
       if (!fileType) continue;
       const isVideo = mainType(fileType).includes('video');
-      if (isVideo && file.size > VIDEO_SIZE_LIMIT) {
-        tooLarge = true;
-        continue;
-      }
       const media = await (isVideo ? readVideo(file, fileType) : readPicture(file, fileType)).catch(
         (e: unknown) => {
           logger.w('picked media unreadable', e instanceof Error ? e.message : String(e));
           return undefined;
         },
       );
+      if (media === TOO_LARGE) {
+        tooLarge = true;
+        continue;
+      }
       if (media?.base64 === undefined) {
         unreadable = true;
         continue;
@@ -68,17 +69,27 @@ export async function getMediaFiles({
   return result;
 }
 
-/** Browsers cannot re-encode video, so the picked file is sent as it is. */
-async function readVideo(file: File, fileType: string): Promise<MediaData> {
+const TOO_LARGE = 'too large';
+
+/**
+ * A video is compressed where the browser can (medium quality, 30 frames per second) and sent as
+ * picked where it cannot; either way what is sent must fit the size limit.
+ */
+async function readVideo(file: File, fileType: string): Promise<MediaData | typeof TOO_LARGE> {
   const info = await readVideoInfo(file);
+  const compressed = await compressVideo(file);
+  const sent = compressed ?? file;
+  if (sent.size > VIDEO_SIZE_LIMIT) return TOO_LARGE;
+  // The type sent is the bytes' own: the compressed file is an MP4 whatever was picked.
+  const sentType = compressed ? COMPRESSED_VIDEO_TYPE : fileType;
   return new MediaData({
-    type: mainType(fileType),
-    base64: await getBase64(file, fileType),
-    fileType,
+    type: mainType(sentType),
+    base64: await getBase64(sent, sentType),
+    fileType: sentType,
     originPath: file.name,
     duration: info.duration,
     videoThumbnail: info.thumbnail,
-    isCompressVideoSucceess: false,
+    isCompressVideoSucceess: compressed !== null,
   });
 }
 

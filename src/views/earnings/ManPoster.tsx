@@ -1,5 +1,6 @@
 // A fixed invitation poster built from the share information alone: the programme's picture, the
 // member's avatar and the invitation QR code, saved to the gallery like the server's posters.
+import { useEffect, useState } from 'react';
 import defaultSquare from '../../assets/images/member_default_square.png';
 import { MButton } from '../../components/MButton';
 import { isJsonMap, tryRead } from '../../models/json';
@@ -26,25 +27,33 @@ function readShareInfo(value: unknown): PromotionResp | null {
   return isJsonMap(value) ? tryRead(() => PromotionResp.fromJson(value)) : null;
 }
 
-export function manPosterScene(info: PromotionResp | null): PosterScene {
+export function manPosterBackground(): string | null {
+  const domain = Resource.getDomain();
+  return domain ? `${domain}${BACKGROUND}` : null;
+}
+
+/**
+ * The fixed poster; `bgRatio` is the background picture's height over its width, so the picture
+ * keeps its proportions and the poster is as high as it.
+ */
+export function manPosterScene(info: PromotionResp | null, bgRatio = 1): PosterScene {
   const sh = ScreenUtils.scaleHeight;
   const sw = ScreenUtils.scaleWidth;
   const width = 500 * sh;
-  const height = width;
+  const height = width * bgRatio;
   const avatar = 80 * sh;
   const qr = qrImageOf(info);
-  const domain = Resource.getDomain();
   const scene: PosterScene = {
     width,
     height,
     layers: [
       {
         kind: 'image',
-        url: domain ? `${domain}${BACKGROUND}` : null,
+        url: manPosterBackground(),
         x: 0,
         y: 0,
         width,
-        height,
+        height: null,
         fit: 'contain',
       },
       {
@@ -79,7 +88,20 @@ export default function ManPoster() {
   const args = useRouteArgs();
   const close = useCloseRoute();
   const shareInfo = readShareInfo(args.shareInfo);
-  const getContent = () => manPosterScene(shareInfo);
+  const [bgRatio, setBgRatio] = useState(1);
+  useEffect(() => {
+    const url = manPosterBackground();
+    if (!url) return;
+    const img = new Image();
+    img.onload = () => {
+      if (img.naturalWidth > 0) setBgRatio(img.naturalHeight / img.naturalWidth);
+    };
+    img.src = url;
+    return () => {
+      img.onload = null;
+    };
+  }, []);
+  const getContent = () => manPosterScene(shareInfo, bgRatio);
   const sw = ScreenUtils.scaleWidth;
   const sh = ScreenUtils.scaleHeight;
   return (

@@ -17,8 +17,8 @@ function ImageView({ layer }: { layer: ImageLayer }) {
         position: 'absolute',
         left: layer.x,
         top: layer.y,
-        width: layer.width,
-        height: layer.height,
+        width: layer.width ?? undefined,
+        height: layer.height ?? undefined,
         boxSizing: 'border-box',
         overflow: 'hidden',
         borderRadius: layer.circle ? '50%' : undefined,
@@ -33,7 +33,13 @@ function ImageView({ layer }: { layer: ImageLayer }) {
           alt=""
           draggable={false}
           onError={() => setFailed(true)}
-          style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
+          style={{
+            // An open size is the picture's own, keeping its ratio.
+            width: layer.width === null ? 'auto' : '100%',
+            height: layer.height === null ? 'auto' : '100%',
+            objectFit: fit,
+            display: 'block',
+          }}
         />
       )}
     </div>

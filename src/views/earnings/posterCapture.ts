@@ -1,7 +1,7 @@
 // Draws a poster scene off screen into PNG bytes at the device pixel ratio: the picture a save
-// stores. Pictures are loaded first; one that cannot be loaded gives way to its fallback.
+// stores. A picture that cannot be loaded gives way to its fallback; with none, the drawing fails.
 import { cssColor } from '../../components/hexColor';
-import type { ImageLayer, PosterScene } from './posterScene';
+import { imageLayerSize, type ImageLayer, type PosterScene } from './posterScene';
 import { QR_FRAME } from './PosterSceneView';
 import { drawQr } from './qrDraw';
 
@@ -44,7 +44,13 @@ function drawFitted(
 
 async function drawImageLayer(ctx: CanvasRenderingContext2D, layer: ImageLayer) {
   const picture = await pictureOf(layer);
-  const { x, y, width: w, height: h, circle } = layer;
+  // A poster missing a layer (its background above all) is no poster: the save fails instead.
+  if (!picture) throw new Error('a poster picture could not be loaded');
+  const { x, y, circle } = layer;
+  const { width: w, height: h } = imageLayerSize(layer, {
+    width: picture.img.naturalWidth,
+    height: picture.img.naturalHeight,
+  });
   ctx.save();
   if (circle) {
     ctx.beginPath();
@@ -55,7 +61,7 @@ async function drawImageLayer(ctx: CanvasRenderingContext2D, layer: ImageLayer) 
     ctx.rect(x, y, w, h);
     ctx.clip();
   }
-  if (picture) drawFitted(ctx, picture.img, picture.fit, x, y, w, h);
+  drawFitted(ctx, picture.img, picture.fit, x, y, w, h);
   ctx.restore();
   if (circle && circle.stroke > 0) {
     const s = circle.stroke;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PosterResp } from './posterModels';
-import { posterHeight, posterScene } from './posterScene';
+import { imageLayerSize, posterHeight, posterScene, type QrLayer } from './posterScene';
 import { savePermissionFor, posterFileName } from './savePoster';
 
 const poster = (items: object[]) =>
@@ -15,7 +15,7 @@ describe('poster layout', () => {
       'default.png',
     );
     expect(round(scene.width)).toBe(337.33);
-    const qr = scene.layers[1]!;
+    const qr = scene.layers[1] as QrLayer;
     expect([qr.x, qr.y, qr.width, qr.height].map(round)).toEqual([44.98, 89.96, 67.47, 67.47]);
   });
 
@@ -59,6 +59,28 @@ describe('poster layout', () => {
     ['a QR code without content', { type: 'qrcode', active: 1 }],
   ])('leaves out an item %s', (_, item) => {
     expect(posterScene(poster([item]), 600, 'd.png').layers).toHaveLength(1);
+  });
+
+  it("an avatar without a size keeps the picture's own, a QR code its requested edge", () => {
+    const scene = posterScene(
+      poster([
+        { type: 'avatar', value: 'http://a', active: 1 },
+        { type: 'qrcode', value: 'x', active: 1 },
+      ]),
+      600,
+      'd.png',
+    );
+    expect(scene.layers[1]).toMatchObject({ width: null, height: null });
+    expect(scene.layers[2]).toMatchObject({ width: 100, height: 100 });
+  });
+
+  it.each([
+    ['both sizes given', { width: 50, height: 40 }, { width: 50, height: 40 }],
+    ["neither given: the picture's own", { width: null, height: null }, { width: 200, height: 100 }],
+    ['only the width: the height by the ratio', { width: 100, height: null }, { width: 100, height: 50 }],
+    ['only the height: the width by the ratio', { width: null, height: 25 }, { width: 50, height: 25 }],
+  ])('an image layer with %s', (_, layer, size) => {
+    expect(imageLayerSize(layer, { width: 200, height: 100 })).toEqual(size);
   });
 
   it.each([

@@ -10,8 +10,9 @@ export interface ImageLayer {
   fallback?: string;
   x: number;
   y: number;
-  width: number;
-  height: number;
+  /** null: the picture's own size on that axis, keeping its ratio when the other axis is given. */
+  width: number | null;
+  height: number | null;
   fit: 'contain' | 'cover';
   /** A circle with a border of this width and colour (ARGB). */
   circle?: { stroke: number; strokeColor: number };
@@ -28,8 +29,21 @@ export interface QrLayer {
 
 export type PosterLayer = ImageLayer | QrLayer;
 
-/** The edge length of an item whose size the server left open. */
-const OPEN_SIZE = 100;
+/** A QR code's requested edge length, its size where the server left one open. */
+const QR_OPEN_SIZE = 100;
+
+/** The drawn size of an image layer whose picture is `natural` (width, height) large. */
+export function imageLayerSize(
+  layer: Pick<ImageLayer, 'width' | 'height'>,
+  natural: { width: number; height: number },
+): { width: number; height: number } {
+  const { width, height } = layer;
+  if (width !== null && height !== null) return { width, height };
+  const ratio = natural.width > 0 ? natural.height / natural.width : 1;
+  if (width !== null) return { width, height: width * ratio };
+  if (height !== null) return { width: ratio > 0 ? height / ratio : height, height };
+  return natural;
+}
 
 export interface PosterScene {
   width: number;
@@ -66,22 +80,28 @@ export function posterScene(poster: PosterResp, H: number, defaultAvatar: string
   for (const raw of poster.items) {
     const item = layoutItem(CodeResp.fromJson(raw.toJson()), poster, bgW, H);
     if (item.active !== 1) continue;
-    // An item without a size gets the QR code's requested edge length.
-    const width = item.imgW ?? OPEN_SIZE;
-    const height = item.imgH ?? OPEN_SIZE;
-    const box = { x: item.imgX!, y: item.imgY!, width, height };
+    const at = { x: item.imgX!, y: item.imgY! };
     if (item.type === 'avatar') {
       const color = item.strokeColor ? HexColor(item.strokeColor) : 0;
+      // A size the server left open is the picture's own.
       layers.push({
         kind: 'image',
         url: item.value,
         fallback: defaultAvatar,
-        ...box,
+        ...at,
+        width: item.imgW,
+        height: item.imgH,
         fit: item.value ? 'cover' : 'contain',
         circle: { stroke: item.imgStroke ?? 0, strokeColor: Number.isNaN(color) ? 0 : color },
       });
     } else if (item.type === 'qrcode' && item.value) {
-      layers.push({ kind: 'qrcode', value: item.value, ...box });
+      layers.push({
+        kind: 'qrcode',
+        value: item.value,
+        ...at,
+        width: item.imgW ?? QR_OPEN_SIZE,
+        height: item.imgH ?? QR_OPEN_SIZE,
+      });
     }
   }
   return { width: bgW, height: H, layers };

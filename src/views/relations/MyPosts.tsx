@@ -46,8 +46,7 @@ export default function MyPosts() {
                 post={post}
                 canOpenDetails
                 from="me"
-                index={i}
-                onDelete={() => list.delPostByIndex(i)}
+                onDelete={() => list.delPostById(post.id)}
               />
             );
           }}

@@ -60,8 +60,24 @@ describe('own posts', () => {
     const list = new MyPostsList(() => 7);
     get.mockResolvedValueOnce(page(1, 3, 1));
     await list.refresh();
-    list.delPostByIndex(1);
+    list.delPostById(2);
     expect(list.posts.map((p) => p.id)).toEqual([1, 3]);
     expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('a card deleted after a reload moved the rows removes its own post, not the one now at its place', async () => {
+    const list = new MyPostsList(() => 7);
+    get.mockResolvedValueOnce(page(1, 3, 1));
+    await list.refresh();
+    // A new post arrived on top: post 2 is now the third row.
+    get.mockResolvedValueOnce(
+      new LumeHttpResonse({
+        status: 200,
+        data: { list: [post(9), post(1), post(2), post(3)], lastDateTime: 1 },
+      }),
+    );
+    await list.refresh();
+    list.delPostById(2);
+    expect(list.posts.map((p) => p.id)).toEqual([9, 1, 3]);
   });
 });

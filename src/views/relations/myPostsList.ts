@@ -54,8 +54,9 @@ export class MyPostsList extends ChangeNotifier {
     return this.getPosts({ init: true });
   }
 
-  delPostByIndex(index: number): void {
-    this.posts = this.posts.filter((_, i) => i !== index);
+  /** By id: a row's index may have moved since the card was drawn (a reload, a deletion). */
+  delPostById(id: number): void {
+    this.posts = this.posts.filter((p) => p.id !== id);
     this.notifyListeners();
   }
 }

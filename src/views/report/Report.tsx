@@ -1,6 +1,6 @@
 // The report page "匿名举报" (route "/report/commit"): one reason, a description and one to four
 // screenshots about the reported member.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import addIcon from '../../assets/icons/add_album.png';
 import defaultAvatar from '../../assets/images/photo_touxiang_moren.png';
 import { MImage } from '../../components/MImage';
@@ -14,6 +14,7 @@ import { get, post } from '../../services/http';
 import { getMediaFiles, type MediaData } from '../../services/media';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { hideLoading, showLoading, showToast } from '../../utils/toast';
+import { RequestGuard } from '../../utils/actionGuard';
 import {
   DESCRIPTION_LIMIT,
   MAX_PHOTOS,
@@ -74,7 +75,7 @@ export default function Report() {
   const [photos, setPhotos] = useState<MediaData[]>([]);
   const [selected, setSelected] = useState(NO_REASON);
   const [description, setDescription] = useState('');
-  const sending = useRef(false);
+  const [guard] = useState(() => new RequestGuard());
   const w = ScreenUtils.scaleWidth;
   const t = ScreenUtils.scaleText;
 
@@ -112,8 +113,8 @@ export default function Report() {
   const submit = async () => {
     const refused = submitRefusal(selected, description, photos.length);
     if (refused) return showToast(refused);
-    if (sending.current || target.no === null) return;
-    sending.current = true;
+    const targetNo = target.no;
+    if (targetNo === null) return;
     showLoading();
     let res;
     try {
@@ -123,12 +124,11 @@ export default function Report() {
           reportImageBase64: photos.map((p) => p.base64),
           type: selected,
           addBlack: 0,
-          targetNo: target.no,
+          targetNo,
         },
       });
     } finally {
       hideLoading();
-      sending.current = false;
     }
     if (!res.ok) return;
     navigatePop();
@@ -285,7 +285,7 @@ export default function Report() {
             <div style={{ padding: `${20 * t}px ${30 * w}px` }}>
               <button
                 type="button"
-                onClick={() => void submit()}
+                onClick={() => void guard.run(submit)}
                 style={{
                   width: '100%',
                   height: 45 * t,

@@ -84,8 +84,13 @@ async function cardButton(
 /**
  * Opens the member's details page. Every follow change made there is announced; on return the
  * card takes the last one, so following and unfollowing again leaves the card as the page left it.
+ * A double tap opens one page.
  */
 export async function openDetails(m: CardMember, redraw: () => void): Promise<void> {
+  await runOnce(`details:${m.memberNo}`, () => showDetails(m, redraw));
+}
+
+async function showDetails(m: CardMember, redraw: () => void): Promise<void> {
   AppPreferences.setBool('collectClick', false);
   let last: boolean | null = null;
   const off = eventBus.on(CollectClickUpdateEven, (e) => {
@@ -102,11 +107,11 @@ export async function openDetails(m: CardMember, redraw: () => void): Promise<vo
   }
 }
 
-/** A tap on a row card elsewhere than its buttons. */
+/** A tap on a row card elsewhere than its buttons; a double tap opens one page or one dialog. */
 export async function tapRowCard(m: CardMember, viewer: Viewer, redraw: () => void): Promise<void> {
   const tap = cardTap(viewer, { superVip: m.superVip ?? null });
   if (tap !== 'details') {
-    await showVerifyFirst(tap);
+    await runOnce(`verifyFirst:${m.memberNo}`, () => showVerifyFirst(tap));
     return;
   }
   await openDetails(m, redraw);

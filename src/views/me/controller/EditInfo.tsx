@@ -20,7 +20,8 @@ import {
   GOALS_HINT,
   HEIGHT_START,
   heightList,
-  isTooLong,
+  nameBlocksSave,
+  nameNote,
   markChosen,
   stripSpaces,
   WEIGHT_START,
@@ -74,7 +75,7 @@ export default function EditInfo() {
   const [name, setName] = useState('');
   const [introduction, setIntroduction] = useState('');
   const [weChat, setWeChat] = useState('');
-  const [tooLong, setTooLong] = useState(false);
+  const [storedName, setStoredName] = useState('');
   const pickIndex = useRef(0);
   const canSave = useRef(true);
   const alive = useRef(true);
@@ -109,7 +110,7 @@ export default function EditInfo() {
     void getPredilection(member);
     setWeChat(member.weChat ?? '');
     setName(member.name ?? '');
-    setTooLong(isTooLong(member.name ?? ''));
+    setStoredName(member.name ?? '');
     setIntroduction(member.introduction ?? '');
     setSlots((s) => ({
       ...s,
@@ -204,7 +205,7 @@ export default function EditInfo() {
     canSave.current = false;
     setTimeout(() => (canSave.current = true), SAVE_REARM_MS);
     const problem = checkSave({
-      tooLong,
+      tooLong: nameBlocksSave(name, storedName),
       weChat,
       member: memberInfo,
       name,
@@ -276,6 +277,8 @@ export default function EditInfo() {
     },
   ];
   const shownRows = gender === 2 ? rows : gender === 1 ? rows.filter((r) => r.key !== 'career') : [];
+  // Checked while typing: the note shows as soon as the nickname is too wide.
+  const note = nameNote(name, storedName);
   const showWeChat = !(memberInfo !== null && memberInfo.gender === 1);
 
   return (
@@ -300,11 +303,17 @@ export default function EditInfo() {
             value={name}
             focusRef={nameFocus}
             inputFormatters={[stripSpaces]}
-            onChanged={(text, label) => {
-              setName(text);
-              if (label === '昵称') setTooLong(isTooLong(text));
-            }}
+            onChanged={(text) => setName(text)}
           />
+          {note !== null && (
+            <div
+              role="alert"
+              data-testid="name-note"
+              style={{ fontSize: 12, color: '#F2545C', paddingBottom: 8 }}
+            >
+              {note}
+            </div>
+          )}
           <div style={{ height: 1, background: '#CCCCCC' }} />
           {shownRows.map((r) => (
             <ListItem

@@ -5,6 +5,8 @@ import {
   applyTags,
   buildEditBody,
   checkSave,
+  nameBlocksSave,
+  nameNote,
   handleText,
   isTooLong,
   markChosen,
@@ -51,6 +53,21 @@ describe('checks before a save', () => {
     ['no member loaded, no WeChat id', { member: null, weChat: '' }, null],
   ])('%s', (_, over, toast) => {
     expect(checkSave({ ...ok, ...over })).toBe(toast);
+  });
+});
+
+describe('a nickname wider than the editor allows', () => {
+  const registered = '一二三四五六七八九十一二三四五六'; // 16 Chinese characters: width 32
+  it.each([
+    ['kept from the registration, unchanged: the other fields save', registered, registered, false, true],
+    ['typed by the member', '一二三四五六七八九十一二三四五六', '林', true, false],
+    ['the stored one shortened to the limit', registered.slice(0, 15), registered, false, null],
+    ['the stored one made even longer', `${registered}七`, registered, true, false],
+  ] as const)('%s', (_, name, stored, blocks, kept) => {
+    expect(nameBlocksSave(name, stored)).toBe(blocks);
+    const note = nameNote(name, stored);
+    if (kept === null) expect(note).toBeNull();
+    else expect(note).toMatch(kept ? /^姓名超过最大限度\(15个中文\)，/ : /^姓名超过最大限度\(15个中文\)$/);
   });
 });
 

@@ -29,12 +29,29 @@ export function isTooLong(name: string): boolean {
   return handleText(name) > NAME_MAX_WIDTH;
 }
 
+export const NAME_TOO_LONG = '姓名超过最大限度(15个中文)';
+
+/**
+ * A too-wide nickname blocks the save only once the member has typed it: one kept from the
+ * registration (which takes 30 characters of any width) lets the other fields be saved.
+ */
+export function nameBlocksSave(name: string, storedName: string): boolean {
+  return isTooLong(name) && name !== storedName;
+}
+
+/** The note under the nickname while it is too wide, or null. */
+export function nameNote(name: string, storedName: string): string | null {
+  if (!isTooLong(name)) return null;
+  return name === storedName ? `${NAME_TOO_LONG}，修改后才能保存新昵称，其他资料可直接保存` : NAME_TOO_LONG;
+}
+
 /** The nickname field keeps out the plain space U+0020 only. */
 export function stripSpaces(text: string): string {
   return text.replace(/[ ]/g, '');
 }
 
 export interface SaveCheck {
+  /** The nickname blocks the save (`nameBlocksSave`). */
   tooLong: boolean;
   weChat: string;
   member: MemberInfo | null;
@@ -45,7 +62,7 @@ export interface SaveCheck {
 
 /** The first failed check's toast, or null when the save may go on. */
 export function checkSave(c: SaveCheck): string | null {
-  if (c.tooLong) return '姓名超过最大限度(15个中文)';
+  if (c.tooLong) return NAME_TOO_LONG;
   if (c.weChat.length < 6 && c.member?.gender === 2) return '请输入不少于6位的微信号';
   if (c.name === '') return '请输入您的昵称';
   if (!c.ageSet) return '年龄不可为空';

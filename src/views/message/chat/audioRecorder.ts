@@ -19,6 +19,22 @@ export interface AudioRecorder {
 /** Recording settings of every voice message. */
 export const VOICE_RECORDING = { bitRate: 128000, sampleRate: 44100 } as const;
 
+/**
+ * What a recording's bytes are, read from their first bytes: raw AAC (ADTS) is "audio/aac", AAC in
+ * an MP4 container "audio/mp4", Opus in WebM "audio/webm"; the recorder's own label otherwise.
+ */
+export async function recordingType(blob: Blob): Promise<string> {
+  const b = new Uint8Array(await blob.slice(0, 12).arrayBuffer());
+  const ascii = (from: number, to: number) => String.fromCharCode(...b.subarray(from, to));
+  if (b.length >= 2 && b[0] === 0xff && (b[1]! & 0xf6) === 0xf0) return 'audio/aac';
+  if (b.length >= 8 && ascii(4, 8) === 'ftyp') return 'audio/mp4';
+  if (b.length >= 4 && b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3) return 'audio/webm';
+  if (b.length >= 4 && ascii(0, 4) === 'OggS') return 'audio/ogg';
+  const own = blob.type.split(';')[0]!.trim();
+  return own !== '' && own !== 'audio/aac' ? own : 'application/octet-stream';
+}
+
+/** AAC first (in MP4 where the platform records it so, as the Android web view does). */
 const PREFERRED_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/aac', 'audio/webm;codecs=opus', 'audio/webm'];
 
 class WebAudioRecorder implements AudioRecorder {

@@ -7,21 +7,26 @@ const showToast = vi.hoisted(() => vi.fn());
 vi.mock('../../../services/http', () => ({ post }));
 vi.mock('../../../utils/toast', () => ({ showToast }));
 
-function recorder(o: { granted?: boolean; keepsFile?: boolean } = {}) {
+/** The first bytes of raw AAC (an ADTS header). */
+const ADTS = [0xff, 0xf1, 0x50, 0x80];
+
+function recorder(o: { granted?: boolean; keepsFile?: boolean; bytes?: number[]; type?: string } = {}) {
   const files = new Map<string, Blob>();
   let current: string | null = null;
   const r = {
+    recording: () => current !== null,
     hasPermission: vi.fn(async () => o.granted ?? true),
     requestPermission: vi.fn(async () => o.granted ?? true),
     start: vi.fn(async (path: string) => {
       current = path;
     }),
     stop: vi.fn(async () => {
-      if (current && o.keepsFile !== false) files.set(current, new Blob([new Uint8Array([1, 2, 3])]));
+      if (current && o.keepsFile !== false)
+        files.set(current, new Blob([new Uint8Array(o.bytes ?? ADTS)], { type: o.type ?? '' }));
       current = null;
     }),
     read: vi.fn(async (path: string) => files.get(path) ?? null),
-  } satisfies AudioRecorder;
+  } satisfies AudioRecorder & { recording(): boolean };
   return r;
 }
 
@@ -73,7 +78,7 @@ describe('VoiceSession', () => {
       format: 'mp3',
       duration: 2000,
       receiverNo: '830002',
-      voice: 'data:audio/aac;base64,AQID',
+      voice: 'data:audio/aac;base64,//FQgA==',
     });
   });
 
@@ -91,6 +96,51 @@ describe('VoiceSession', () => {
     s.longPressEnd();
     await vi.advanceTimersByTimeAsync(3000);
     expect(post).toHaveBeenCalledOnce();
+  });
+
+  it('a short press after a send on its own does not leave the microphone on or the panel recording', async () => {
+    const r = recorder();
+    const s = session(r);
+    await press(s);
+    await vi.advanceTimersByTimeAsync(61_000);
+    s.longPressEnd();
+    await settle();
+    expect(post).toHaveBeenCalledOnce();
+
+    await press(s);
+    await vi.advanceTimersByTimeAsync(300);
+    s.longPressEnd();
+    await settle();
+    expect(r.recording()).toBe(false);
+    expect(s.recording).toBe(false);
+    expect(s.label).toBe('按住说话');
+    expect(showToast).toHaveBeenCalledWith('录音时间太短');
+    // and the next hold records and sends as usual
+    await press(s);
+    await vi.advanceTimersByTimeAsync(3000);
+    s.longPressEnd();
+    await settle();
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['Opus in WebM', [0x1a, 0x45, 0xdf, 0xa3], 'audio/webm;codecs=opus', 'data:audio/webm;base64,'],
+    ['AAC in MP4', [0, 0, 0, 0x1c, 0x66, 0x74, 0x79, 0x70], 'audio/mp4', 'data:audio/mp4;base64,'],
+    ['raw AAC', ADTS, '', 'data:audio/aac;base64,'],
+    [
+      'Opus in WebM labelled AAC by its recorder',
+      [0x1a, 0x45, 0xdf, 0xa3],
+      'audio/aac',
+      'data:audio/webm;base64,',
+    ],
+  ])('a recording of %s is sent with its own type', async (_what, bytes, type, prefix) => {
+    const s = session(recorder({ bytes, type }));
+    await press(s);
+    await vi.advanceTimersByTimeAsync(3000);
+    s.longPressEnd();
+    await settle();
+    expect(String(sentBodies()[0]!.voice).startsWith(prefix)).toBe(true);
+    expect(sentBodies()[0]!.format).toBe('mp3');
   });
 
   it('beyond the cancel line shows "松手取消发送" and the release sends nothing', async () => {

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../../store/changeNotifier';
 import { logger } from '../../../utils/logger';
 import { showToast } from '../../../utils/toast';
 import { chatInfolisteningTo } from '../im';
-import { audioRecorder, VOICE_RECORDING, type AudioRecorder } from './audioRecorder';
+import { audioRecorder, recordingType, VOICE_RECORDING, type AudioRecorder } from './audioRecorder';
 import { VOICE_TEXT } from './chatTexts';
 import { VoicePlayer } from './voicePlayer';
 
@@ -61,6 +61,8 @@ export class VoiceSession extends ChangeNotifier {
 
   async longPressStart(): Promise<void> {
     this.pressing = true;
+    // a new press is a new recording: the limit of the one sent on its own is over
+    this.limit = false;
     this.granted = await this.recorder().hasPermission();
     // Released while the permission was being asked: nothing starts.
     if (!this.pressing) return;
@@ -135,6 +137,8 @@ export class VoiceSession extends ChangeNotifier {
       this.recording = false;
       this.cancel = false;
     }
+    // the release of the press the limit already sent: nothing more to send
+    this.limit = false;
     this.changed();
   }
 
@@ -157,7 +161,8 @@ export class VoiceSession extends ChangeNotifier {
         showToast(VOICE_TEXT.noFile);
         return;
       }
-      const voice = await toDataUrl(file, 'audio/aac');
+      // the recording's own type: Opus in WebM is never sent as AAC
+      const voice = await toDataUrl(file, await recordingType(file));
       const seconds = Math.trunc((this.endTime - this.startTime) / 1000);
       await this.sendVoiceMethod(seconds, voice);
     } catch (e) {

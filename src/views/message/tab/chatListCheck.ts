@@ -3,7 +3,8 @@
 import { tryRead } from '../../../models/json';
 import { get, post } from '../../../services/http';
 import { showConfirm } from '../../../utils/dialog';
-import { hideLoading, showLoading } from '../../../utils/toast';
+import { DEFAULT_ERROR_MESSAGE } from '../../../services/errorCode';
+import { hideLoading, showLoading, showToast } from '../../../utils/toast';
 import { DetailsCheckChatInfo } from '../../home/models/detailsUnlockInfo';
 
 /** Error codes of a frozen partner. */
@@ -40,7 +41,12 @@ export async function checkChatLockListStatus(
   } finally {
     hideLoading();
   }
-  if (res.ok) return tryRead(() => DetailsCheckChatInfo.fromJson(res.data));
+  if (res.ok) {
+    const info = tryRead(() => DetailsCheckChatInfo.fromJson(res.data));
+    // an answer the gate cannot read must not leave the tap without any effect
+    if (!info) showToast(DEFAULT_ERROR_MESSAGE);
+    return info;
+  }
   if (FROZEN_CODES.has(res.errorCode ?? '')) {
     void showConfirm({
       title: FROZEN_TITLE,

@@ -34,6 +34,18 @@ beforeEach(() => {
   m.gender = 1;
 });
 
+it.each([
+  ['no data', null],
+  ['a text', 'pass'],
+  ['no pass flag', { enableCoinUnlock: true }],
+])('an unreadable check answer (%s) tells the member instead of doing nothing', async (_what, data) => {
+  check(data);
+  await chatUnlock(LIST[0]!, LIST, vi.fn());
+  expect(m.toast).toHaveBeenCalledWith('数据异常,请联系客服');
+  expect(m.navigateTo).not.toHaveBeenCalled();
+  expect(m.unlock).not.toHaveBeenCalled();
+});
+
 describe('frozen partner', () => {
   it('"确定" sends the member numbers of every loaded conversation and hands the answer to the callback', async () => {
     m.get.mockResolvedValueOnce({ ok: false, errorCode: '110005' });

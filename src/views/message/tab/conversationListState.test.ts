@@ -143,6 +143,19 @@ describe('row taps', () => {
     expect(m.chatUnlock).toHaveBeenCalledTimes(2);
   });
 
+  it('a tap after the 2 seconds while the first gate still waits opens no second gate', async () => {
+    let done: () => void = () => {};
+    m.chatUnlock.mockImplementationOnce(() => new Promise<void>((r) => (done = r)));
+    state.tap(0);
+    await vi.advanceTimersByTimeAsync(TAP_GUARD_MS);
+    state.tap(0);
+    expect(m.chatUnlock).toHaveBeenCalledOnce();
+    done();
+    await vi.advanceTimersByTimeAsync(TAP_GUARD_MS);
+    state.tap(0);
+    expect(m.chatUnlock).toHaveBeenCalledTimes(2);
+  });
+
   it('customer service opens its chat without the gate', () => {
     state.tap(1);
     expect(m.contactService).toHaveBeenCalledOnce();

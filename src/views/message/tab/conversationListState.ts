@@ -5,6 +5,7 @@ import { globalState } from '../../../store';
 import { ChangeNotifier } from '../../../store/changeNotifier';
 import { updateFuncSettings } from '../../../services/arraignment';
 import { judgePop } from '../../home/gates/judgePop';
+import { runOnce } from '../../../utils/actionGuard';
 import { MessageNet, type MessageOnlineModel } from '../api';
 import { eventBus } from '../eventBus';
 import { ChatListEvent, ChatOnlineUpdate } from '../eventBus/events';
@@ -14,6 +15,9 @@ import { chatMamager, removeMessageToMonitorListener } from './chatMamager';
 import { chatUnlock } from './chatToUnlock';
 import { mergeConversations, type ConversationEntry } from './conversations';
 import { online_Timer } from './onlineTimer';
+
+/** The guard key of the conversation list's chat gate. */
+export const CHAT_GATE_KEY = 'chat:conversation-list';
 
 /** How long a row tap keeps further taps out. */
 export const TAP_GUARD_MS = 2000;
@@ -130,7 +134,9 @@ export class ConversationListState extends ChangeNotifier {
     }
     const chatStep = () => {
       const selected = this.conversationList[this.selectedIndex];
-      if (selected) void chatUnlock(selected, this.conversationList, this.removeMembers);
+      // one gate at a time, its dialog included, however long the check takes
+      if (selected)
+        void runOnce(CHAT_GATE_KEY, () => chatUnlock(selected, this.conversationList, this.removeMembers));
     };
     if (globalState().memberInfo?.gender === 2) void judgePop({ callback: chatStep });
     else chatStep();

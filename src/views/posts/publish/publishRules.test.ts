@@ -66,7 +66,10 @@ describe('decidePick', () => {
 describe('contentRefusal', () => {
   it.each([
     ['', held(), PUBLISH_TEXTS.empty],
-    [' ', held(), null],
+    // Blanks alone would publish an empty card and use up the free post.
+    [' ', held(), PUBLISH_TEXTS.empty],
+    ['\u3000\n\t', held(), PUBLISH_TEXTS.empty],
+    [' 你好 ', held(), null],
     ['', held(pics(1)), null],
     ['', held([], [vid(1)]), null],
     ['x', held(pics(1), [vid(1)]), PUBLISH_TEXTS.bothKinds],

@@ -63,9 +63,9 @@ export function decidePick(picked: readonly MediaData[], held: HeldMedia): PickO
   return { kind: 'pictures', pictures: [...held.pictures, ...picked] };
 }
 
-/** The toast that stops a publish before any request, or null. A text of blanks counts as text. */
+/** The toast that stops a publish before any request, or null. A text of blanks counts as none. */
 export function contentRefusal(text: string, held: HeldMedia): string | null {
-  if (text === '' && held.pictures.length === 0 && held.video.length === 0) return PUBLISH_TEXTS.empty;
+  if (text.trim() === '' && held.pictures.length === 0 && held.video.length === 0) return PUBLISH_TEXTS.empty;
   if (held.pictures.length > 0 && held.video.length > 0) return PUBLISH_TEXTS.bothKinds;
   return null;
 }
