@@ -1,23 +1,17 @@
 // The nearby list with 1,000 members in one answer, under 4x CPU throttling: the time from the
 // answer's arrival to the rows on screen, and how many rows the document holds after scrolling to
 // the end. Runs against a build with test hooks (the home tab opens through one).
-import { spawnSync } from 'node:child_process';
 import { chromium, type Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { SEED_PASSWORD, seedMember } from '../sandbox/seed/members';
+import { e2eBuild } from './e2eBuild';
 
 const DIST = '/tmp/lume-bench-home-dist';
 const MEMBERS = 1000;
 const RUNS = 5;
 const THROTTLE = 4;
 
-spawnSync(
-  'npx',
-  ['vite', 'build', '--mode', 'e2e', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'],
-  {
-    stdio: 'inherit',
-  },
-);
+const BUILT = e2eBuild(DIST);
 
 function rows(baseUrl: string): Record<string, unknown>[] {
   return Array.from({ length: MEMBERS }, (_, i) => ({
@@ -97,7 +91,7 @@ async function run(page: Page, sandboxUrl: string): Promise<{ paintMs: number; d
   return { paintMs, domRows };
 }
 
-const sandbox = await startSandbox({ port: 0, distDir: DIST });
+const sandbox = await startSandbox({ port: 0, distDir: BUILT });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 try {
   const results: { paintMs: number; domRows: number }[] = [];

@@ -1,22 +1,20 @@
 // A paged list of 10,000 rows under 4x CPU throttling: how many rows the document holds after
 // scrolling to the end, and the longest main-thread task while scrolling there.
-import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { SEED_PASSWORD } from '../sandbox/seed/members';
+import { e2eBuild } from './e2eBuild';
 
 const OUT = join(tmpdir(), 'lume-bench-paged');
 const ROWS = 10_000;
 const THROTTLE = 4;
 
 // The list page is a test hook, present only in a non-production build.
-spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-});
+const BUILT = e2eBuild(OUT);
 
-const sandbox = await startSandbox({ port: 0, distDir: OUT });
+const sandbox = await startSandbox({ port: 0, distDir: BUILT });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
@@ -73,8 +71,10 @@ try {
     scrollMs: number;
   };
   console.log(`paged list of ${ROWS} rows, CPU throttled ${THROTTLE}x`);
-  console.log(`  rows in the document at the end: ${result.rowsInDom}`);
-  console.log(`  longest main-thread task while scrolling: ${result.longestTaskMs} ms (0: none over 50 ms)`);
+  console.log(`  rows in the document at the end: ${result.rowsInDom}   goal < 60`);
+  console.log(
+    `  longest main-thread task while scrolling: ${result.longestTaskMs} ms (0: none over 50 ms)   goal: none over 50 ms`,
+  );
   console.log(
     `  slowest frame: ${result.worstFrameMs} ms over ${result.frames} frames (${result.scrollMs} ms)`,
   );

@@ -2,21 +2,20 @@
 // loaded, then a fling from the top to the end under 4x CPU throttling: how many cards the document
 // holds, and the frame times.
 // Runs against a build with test hooks (sign-in and the tab container open through them).
-import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { SEED_PASSWORD, seedMember } from '../sandbox/seed/members';
+import { e2eBuild } from './e2eBuild';
 
 const OUT = join(tmpdir(), 'lume-bench-posts');
 const POSTS = Number(process.env.POSTS ?? 10_000);
 const THROTTLE = 4;
 const CHUNK = 250;
 
-spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-});
+const benchStarted = Date.now();
+const BUILT = e2eBuild(OUT);
 
 const TEXTS = [
   '周末去西湖边走了走。',
@@ -55,7 +54,7 @@ function posts(now: number): Record<string, unknown>[] {
   });
 }
 
-const sandbox = await startSandbox({ port: 0, distDir: OUT });
+const sandbox = await startSandbox({ port: 0, distDir: BUILT, rasterMedia: true });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 try {
   // Pages of 250 posts (one big answer would take the request layer past its timeout to open);
@@ -72,6 +71,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   await context.addInitScript(() => localStorage.setItem('lume.isAgreeUse', 'true'));
   const page = await context.newPage();
+  if (process.env.BENCH_VERBOSE) page.on('console', (m) => console.log(m.text()));
   await page.goto(sandbox.url + '/');
   // The start route has made its decision before the member signs in.
   await page.locator('[data-route="/"] [data-testid="start-page"]').waitFor();
@@ -110,6 +110,7 @@ try {
       }
       await frame();
       times.push([before, performance.now() - t0]);
+      console.log('page', before, Math.round(performance.now() - t0));
     }
     return times;
   })()`)) as [number, number][];
@@ -128,7 +129,7 @@ try {
     const started = last;
     // A fling: a big step each frame until the list stops moving at its end.
     let still = 0;
-    while (still < 10 && performance.now() - started < 180000) {
+    while (still < 10 && performance.now() - started < 120000) {
       const before = el.scrollTop;
       el.scrollTop += 6000;
       await new Promise((r) => requestAnimationFrame(r));
@@ -169,10 +170,13 @@ try {
   console.log(
     `square feed of ${held} posts loaded, then flung top to end with the CPU throttled ${THROTTLE}x`,
   );
-  console.log(`  post cards in the document: ${result.cardsAtEnd} at the end, at most ${result.mostCards}`);
   console.log(
-    `  frames: ${result.frames} in ${result.scrollMs} ms (fling capped at 3 min, ${result.reachedPercent}% of the feed passed); median ${result.medianFrameMs} ms, 95th percentile ${result.p95FrameMs} ms, slowest ${result.worstFrameMs} ms`,
+    `  post cards in the document: ${result.cardsAtEnd} at the end, at most ${result.mostCards}   goal: a few screens, not the feed`,
   );
+  console.log(
+    `  frames: ${result.frames} in ${result.scrollMs} ms (fling capped at 2 min, ${result.reachedPercent}% of the feed passed); median ${result.medianFrameMs} ms, 95th percentile ${result.p95FrameMs} ms, slowest ${result.worstFrameMs} ms`,
+  );
+  console.log(`  whole benchmark: ${((Date.now() - benchStarted) / 1000).toFixed(0)} s   goal < 300 s`);
 } finally {
   await browser.close();
   await sandbox.close();

@@ -43,7 +43,7 @@ try {
   const kb = (b: number) => `${(b / 1024).toFixed(1)} kB`;
   console.log(`sealing one request (key, HMAC, RSA-1024, AES), median of ${N}: ${sealMs.toFixed(3)} ms`);
   console.log(`bare loopback fetch of the sandbox, median of ${N}:       ${fetchMs.toFixed(3)} ms`);
-  console.log(`sealing costs ${(sealMs / fetchMs).toFixed(2)} x a loopback round trip`);
+  console.log(`sealing costs ${(sealMs / fetchMs).toFixed(2)} x a loopback round trip   goal <= 0.1 x`);
   console.log(
     `JavaScript of the first page: ${scripts.size} file(s), ${kb(raw)} raw, ${kb(gzipped)} gzipped`,
   );

@@ -31,13 +31,42 @@ async function freshPage(browser: Browser, agreed: boolean): Promise<Page> {
   return page;
 }
 
-async function timed(page: Page, url: string, ready: (page: Page) => Promise<unknown>): Promise<number> {
-  const t0 = performance.now();
+interface Timing {
+  ms: number;
+  /** First contentful paint, on the same clock as `ms`; none on a page that paints no content. */
+  fcpMs?: number;
+  /** When the environment file was asked for and when the HTML was parsed (the entry script runs after), page clock. */
+  envAskedMs?: number;
+  entryLoadedMs?: number;
+}
+
+async function timedFull(page: Page, url: string, ready: (page: Page) => Promise<unknown>): Promise<Timing> {
+  const t0 = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   await ready(page);
-  const ms = performance.now() - t0;
+  const ms = Date.now() - t0;
+  const marks = (await page.evaluate(`(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    const res = performance.getEntriesByType('resource');
+    const env = res.find((e) => e.name.includes('.env.prod'));
+    const nav = performance.getEntriesByType('navigation')[0];
+    return {
+      fcp: fcp ? performance.timeOrigin + fcp.startTime : null,
+      envAsked: env ? env.startTime : null,
+      entryLoaded: nav ? nav.domInteractive : null,
+    };
+  })()`)) as { fcp: number | null; envAsked: number | null; entryLoaded: number | null };
   await page.context().close();
-  return ms;
+  return {
+    ms,
+    fcpMs: marks.fcp === null ? undefined : marks.fcp - t0,
+    envAskedMs: marks.envAsked ?? undefined,
+    entryLoadedMs: marks.entryLoaded ?? undefined,
+  };
+}
+
+async function timed(page: Page, url: string, ready: (page: Page) => Promise<unknown>): Promise<number> {
+  return (await timedFull(page, url, ready)).ms;
 }
 
 const consentShown = (page: Page) => page.getByText('个人信息保护指引', { exact: true }).waitFor();
@@ -55,11 +84,18 @@ try {
   const blank: number[] = [];
   const consent: number[] = [];
   const start: number[] = [];
+  const fcp: number[] = [];
+  const envAsked: number[] = [];
+  const entryLoaded: number[] = [];
   // Warm the server's file reads once, then interleave the runs so drift hits all three alike.
   await timed(await freshPage(browser, false), base, consentShown);
   for (let i = 0; i < RUNS; i++) {
     blank.push(await timed(await freshPage(browser, false), base + BLANK, (p) => p.waitForLoadState('load')));
-    consent.push(await timed(await freshPage(browser, false), base, consentShown));
+    const c = await timedFull(await freshPage(browser, false), base, consentShown);
+    consent.push(c.ms);
+    if (c.fcpMs !== undefined) fcp.push(c.fcpMs);
+    if (c.envAskedMs !== undefined) envAsked.push(c.envAskedMs);
+    if (c.entryLoadedMs !== undefined) entryLoaded.push(c.entryLoadedMs);
     start.push(await timed(await freshPage(browser, true), base, startRouteShown));
   }
 
@@ -85,16 +121,27 @@ try {
 
   const b = median(blank);
   const ms = (x: number) => `${x.toFixed(0)} ms`;
+  const ratio = (x: number) => `${(x / b).toFixed(2)} x blank`;
+  const kb = gz / 1024;
   console.log(`CPU throttled ${THROTTLE}x, median of ${RUNS} cold starts (fresh profile each)`);
   console.log(`blank static page:                   ${ms(b)}`);
+  if (fcp.length) {
+    const f = median(fcp);
+    console.log(`first contentful paint (the splash): ${ms(f)}  = ${ratio(f)}   goal <= 1.5 x blank`);
+  } else console.log('first contentful paint: none recorded   goal <= 1.5 x blank');
+  if (envAsked.length && entryLoaded.length) {
+    console.log(
+      `environment file asked for at ${ms(median(envAsked))}, HTML parsed at ${ms(median(entryLoaded))}, the entry script runs after (page clock)   goal: asked for while the HTML is parsed`,
+    );
+  }
   console.log(
-    `to the consent dialog:               ${ms(median(consent))}  = ${(median(consent) / b).toFixed(2)} x blank`,
+    `to the consent dialog:               ${ms(median(consent))}  = ${ratio(median(consent))}   goal <= 3 x blank`,
   );
   console.log(
-    `to the start route, consent stored:  ${ms(median(start))}  = ${(median(start) / b).toFixed(2)} x blank`,
+    `to the start route, consent stored:  ${ms(median(start))}  = ${ratio(median(start))}   goal <= 3 x blank`,
   );
   console.log(
-    `JavaScript before the first usable page: ${scripts.size} file(s), ${(raw / 1024).toFixed(1)} kB raw, ${(gz / 1024).toFixed(1)} kB gzipped`,
+    `JavaScript before the first usable page: ${scripts.size} file(s), ${(raw / 1024).toFixed(1)} kB raw, ${kb.toFixed(1)} kB gzipped   goal <= 120 kB gzipped`,
   );
 } finally {
   await browser.close();

@@ -1,6 +1,7 @@
 // Pictures the sandbox draws itself. Addresses look like the resource host's:
 // /media/<path>[/<size and quality>], e.g. /media/avatar/100001/w270_h270_qm.
 import type { ServerResponse } from 'node:http';
+import { deflateSync } from 'node:zlib';
 import type { SandboxState } from './state';
 
 const PALETTE = ['#F2545C', '#5C8DF2', '#4CB782', '#F2A65C', '#9B6CF2', '#2BB5C4', '#E0669E', '#7A8799'];
@@ -91,6 +92,54 @@ export function photoSvg(kind: string, id: string, style: string): string {
   );
 }
 
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const out = Buffer.alloc(body.length + 8);
+  out.writeUInt32BE(data.length, 0);
+  body.copy(out, 4);
+  out.writeUInt32BE(crc32(body), body.length + 4);
+  return out;
+}
+
+/** A 16 x 16 PNG running from the seed's first colour to its second, top to bottom. */
+export function photoPng(seed: string): Buffer {
+  const h = hash(seed);
+  const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const a = rgb(PALETTE[h % PALETTE.length]!);
+  const b = rgb(PALETTE[(h >>> 8) % PALETTE.length]!);
+  const size = 16;
+  const rows = Buffer.alloc(size * (1 + size * 3));
+  for (let y = 0; y < size; y++) {
+    const row = y * (1 + size * 3);
+    for (let x = 0; x < size; x++)
+      for (let c = 0; c < 3; c++)
+        rows[row + 1 + x * 3 + c] = Math.round(a[c]! + ((b[c]! - a[c]!) * y) / (size - 1));
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /**
  * Served with every /media/ answer: the browser takes the type as given and, should a file be
  * opened as a page, runs no script and loads nothing from it.
@@ -102,7 +151,12 @@ export const MEDIA_HEADERS = {
 };
 
 /** Answers a /media/ request; false when the path names nothing. */
-export function serveMedia(state: SandboxState, pathname: string, res: ServerResponse): boolean {
+export function serveMedia(
+  state: SandboxState,
+  pathname: string,
+  res: ServerResponse,
+  raster = false,
+): boolean {
   const parts = pathname
     .replace(/^\/media\//, '')
     .split('/')
@@ -117,6 +171,15 @@ export function serveMedia(state: SandboxState, pathname: string, res: ServerRes
     return true;
   }
   if (!/^[0-9A-Za-z_-]{1,40}$/.test(id)) return false;
+  if (raster) {
+    res.writeHead(200, {
+      ...MEDIA_HEADERS,
+      'content-type': 'image/png',
+      'cache-control': 'public, max-age=3600',
+    });
+    res.end(photoPng(`${kind}:${id}`));
+    return true;
+  }
   res.writeHead(200, {
     ...MEDIA_HEADERS,
     'content-type': 'image/svg+xml',

@@ -28,6 +28,11 @@ export interface SandboxOptions {
   /** Print each SMS code on the console. */
   logSmsCodes?: boolean;
   /**
+   * Pictures as small PNGs in place of the drawn SVGs, as an image host sends photos: Chromium
+   * builds a whole SVG document for each SVG picture, which would swamp a scrolling benchmark.
+   */
+  rasterMedia?: boolean;
+  /**
    * Serve the H5 pages and the customer-service chat from an origin of their own (another
    * loopback port), as a deployment does, instead of the default host's.
    */
@@ -275,10 +280,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       await handleApi(services, host.port, req, res, url);
       return;
     }
-    if (url.pathname.startsWith('/media/') && serveMedia(state, url.pathname, res)) return;
+    if (url.pathname.startsWith('/media/') && serveMedia(state, url.pathname, res, options.rasterMedia))
+      return;
     if (servePackage(state, url.pathname, req, res)) return;
     if (serveH5(url.pathname, res)) return;
-    if (options.distDir && serveStatic(options.distDir, url.pathname, res)) return;
+    if (options.distDir && serveStatic(options.distDir, url.pathname, res, req)) return;
     res.writeHead(404, { 'content-type': 'text/plain' });
     res.end('not found');
   };

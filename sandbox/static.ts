@@ -1,7 +1,8 @@
 // Serves the built app; other paths without a file extension open the app at its root.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,7 +19,25 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-export function serveStatic(distDir: string, pathname: string, res: ServerResponse): boolean {
+/** Text types go out gzipped to a client that takes it, as a web server would send them. */
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
+const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+function gzipOf(file: string): Buffer {
+  const mtimeMs = statSync(file).mtimeMs;
+  const hit = gzipped.get(file);
+  if (hit && hit.mtimeMs === mtimeMs) return hit.body;
+  const body = gzipSync(readFileSync(file));
+  gzipped.set(file, { mtimeMs, body });
+  return body;
+}
+
+export function serveStatic(
+  distDir: string,
+  pathname: string,
+  res: ServerResponse,
+  req?: IncomingMessage,
+): boolean {
   const root = path.resolve(distDir);
   let rel: string;
   try {
@@ -41,10 +60,18 @@ export function serveStatic(distDir: string, pathname: string, res: ServerRespon
     }
   }
   const ext = path.extname(file);
-  res.writeHead(200, {
+  const headers: Record<string, string> = {
     'content-type': TYPES[ext] ?? 'application/octet-stream',
     'cache-control': rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
+  };
+  const accepts = String(req?.headers['accept-encoding'] ?? '');
+  if (COMPRESSED.has(ext) && /\bgzip\b/.test(accepts)) {
+    const body = gzipOf(file);
+    res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+    res.end(body);
+    return true;
+  }
+  res.writeHead(200, headers);
   createReadStream(file).pipe(res);
   return true;
 }

@@ -1,7 +1,6 @@
 // The entry: wait for a window with a size, set up the core services, then run the app.
 import './services/preferences';
 import { createRoot } from 'react-dom/client';
-import './utils/antdRender';
 import { App } from './app';
 import { initCoreServices } from './services/init';
 import { setHostCheck } from './services/http/hostCheckHook';

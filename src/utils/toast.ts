@@ -1,21 +1,16 @@
 // The one-line toast and the app-wide loading overlay.
-import { Toast } from 'antd-mobile';
-import './antdRender';
 import './toast.css';
 import { hideLoadingOverlay, showLoadingOverlay } from './loadingOverlay';
 
 /** The platform's short toast time. */
 const SHORT_MS = 2000;
 
-/** Shows `text` unchanged in the centre of the screen. */
+let toasts: Promise<typeof import('./antdToast')> | undefined;
+
+/** Shows `text` unchanged in the centre of the screen (in order, once the toast module is in). */
 export function showToast(text: string, durationMs = SHORT_MS): void {
-  Toast.show({
-    content: text,
-    duration: durationMs,
-    position: 'center',
-    maskClickable: true,
-    maskClassName: 'lume-toast',
-  });
+  toasts ??= import('./antdToast');
+  void toasts.then((m) => m.showAntdToast(text, durationMs));
 }
 
 /**

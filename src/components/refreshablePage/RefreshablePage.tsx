@@ -6,6 +6,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -181,6 +182,12 @@ export function RefreshablePage(props: RefreshablePageProps) {
   }, [scroller, controller, notify, onScroll]);
 
   const [rowHeight, probe] = usePrototypeHeight(itemBuildBy);
+  // One context object per change of what the header and footer show, so a scroll that changes
+  // none of it re-renders no row.
+  const context = useMemo<ListContext>(
+    () => ({ scrolled, finished, pullDistance: pull.distance, failed, onRetry }),
+    [scrolled, finished, pull.distance, failed, onRetry],
+  );
   const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
     setScroller(el instanceof HTMLElement ? el : null);
   }, []);
@@ -218,7 +225,7 @@ export function RefreshablePage(props: RefreshablePageProps) {
         fixedItemHeight={rowHeight}
         increaseViewportBy={200}
         itemContent={(index) => itemBuilder(index)}
-        context={{ scrolled, finished, pullDistance: pull.distance, failed, onRetry }}
+        context={context}
         components={components}
       />
     </div>
