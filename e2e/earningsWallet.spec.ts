@@ -21,6 +21,11 @@ test.describe('wallet', () => {
     await expect(form.getByTestId('withdraw-phone')).toHaveText('138***002');
     await expect(form.getByText('提现明细')).toHaveCount(0);
     await expect(form.getByLabel('验证码')).toHaveCount(0);
+    // The field hints are grey #999999.
+    const hint = await form
+      .getByLabel('支付宝名称')
+      .evaluate((el) => getComputedStyle(el, '::placeholder').color);
+    expect(hint).toBe('rgb(153, 153, 153)');
 
     const submit = form.getByRole('button', { name: '立即申请提现金币' });
     await submit.click();

@@ -305,6 +305,10 @@ test.describe('account security', () => {
   test('deleting the account needs a reason and a text, then signs out', async ({ page, sandbox }) => {
     await openAs(page, MAN.phone, '/deleteAcount');
     const button = page.getByRole('button', { name: '确认删除' });
+    // Text areas write in the app's font, not the browser's monospace.
+    const font = await page.getByLabel('删除原因').evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(font).not.toMatch(/monospace/);
+    expect(font).toMatch(/sans-serif$/);
     await page.getByLabel('删除原因').fill('不想用了');
     await button.click();
     await expect(page.getByText('请选择删除原因', { exact: true })).toBeVisible();

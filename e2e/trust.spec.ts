@@ -70,12 +70,17 @@ test('a renewed token that arrives after the member signed out is not stored, an
   sandbox,
 }) => {
   await signIn(page, 'man');
-  await script(sandbox, { path: 'ping', tokenHeader: 'late-token', delayMs: 1500 });
+  sandbox.clearRequests();
+  await script(sandbox, { path: 'ping', tokenHeader: 'late-token', delayMs: 2500 });
+  await page.evaluate(() => {
+    (window as any).__late = (window as any).__lumeTest.http.get('ping', { showErrorToast: false });
+  });
+  // The request is on its way with the member's token before the member signs out.
+  await expect.poll(() => sandbox.requests('ping').length).toBe(1);
+  expect(sandbox.requests('ping')[0]!.headers.token).toBeTruthy();
   const late = await page.evaluate(async () => {
-    const t = (window as any).__lumeTest;
-    const pending = t.http.get('ping', { showErrorToast: false });
-    await t.signOut();
-    return (await pending).toJson();
+    await (window as any).__lumeTest.signOut();
+    return (await (window as any).__late).toJson();
   });
   expect(late).toMatchObject({ status: 200 });
   expect(await storedToken(page)).toBe('');

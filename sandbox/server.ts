@@ -214,7 +214,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       host.server,
       () => state,
       services.baseUrl,
-      { '/push': (ws) => attachPushDevice(ws, () => state) },
+      { '/push': (ws, req) => attachPushDevice(ws, () => state, req) },
       admitSocket,
     );
     return host;

@@ -6,6 +6,7 @@
 //                  "isNotificationEnabled" | "applyPushAuthority", "args": {...}}
 // Relay → client: {"id": n, "code": 0, "data": ...} and {"event": "...", "data": ...}.
 import crypto from 'node:crypto';
+import type http from 'node:http';
 import type { WebSocket } from 'ws';
 import type { SandboxState } from '../state';
 import { readFrame, sendEvent } from './frames';
@@ -43,10 +44,21 @@ export function closePushDevices(state: SandboxState): void {
   state.push?.devices.clear();
 }
 
-export function attachPushDevice(ws: WebSocket, getState: () => SandboxState): void {
+/** The relay's id for a device: the same device gets the same id at every connection. */
+function registrationIdFor(req: http.IncomingMessage | undefined): string {
+  const device = new URL(req?.url ?? '/', 'http://127.0.0.1').searchParams.get('device');
+  if (!device) return crypto.randomBytes(8).toString('hex');
+  return crypto.createHash('sha256').update(`push:${device}`).digest('hex').slice(0, 16);
+}
+
+export function attachPushDevice(
+  ws: WebSocket,
+  getState: () => SandboxState,
+  req?: http.IncomingMessage,
+): void {
   const push = pushState(getState());
   const device: PushDevice = {
-    registrationId: push.noRegistrationId ? '' : crypto.randomBytes(8).toString('hex'),
+    registrationId: push.noRegistrationId ? '' : registrationIdFor(req),
     alias: null,
     badge: 0,
     shown: 0,

@@ -1,6 +1,7 @@
 // Push against the sandbox's relay, over a WebSocket to /push (sandbox/im/push.ts). The makers'
 // channel is played by the same socket: its taps arrive as "vendorClick".
 import { setAppBadge } from '../appBadge';
+import { devicePlatform } from '../device';
 import { showSettingsHint } from '../location/settingsHint';
 import { logger } from '../../utils/logger';
 import type { PushEventHandlers, PushPayload, PushRelay, VendorPush } from './types';
@@ -26,10 +27,20 @@ class PushSocket {
 
   connect(): Promise<boolean> {
     if (this.ws && this.ws.readyState === WebSocket.OPEN) return Promise.resolve(true);
-    this.ready ??= new Promise<boolean>((resolve) => {
+    this.ready ??= this.open();
+    return this.ready;
+  }
+
+  /** Opens the socket; the relay keys the registration id to the device's id, as the real relay does. */
+  private async open(): Promise<boolean> {
+    const device = await devicePlatform()
+      .getUniqueId()
+      .catch(() => '');
+    const url = device ? `${this.url}?device=${encodeURIComponent(device)}` : this.url;
+    return new Promise<boolean>((resolve) => {
       let ws: WebSocket;
       try {
-        ws = new WebSocket(this.url);
+        ws = new WebSocket(url);
       } catch {
         resolve(false);
         return;
@@ -49,7 +60,6 @@ class PushSocket {
         resolve(false);
       };
     });
-    return this.ready;
   }
 
   get id(): string {

@@ -32,7 +32,12 @@ export function CodeCells({ value, onChange, onLongPress, onPasteText }: CodeCel
   };
   return (
     <div
-      style={{ position: 'relative', display: 'flex', gap: 10 * ScreenUtils.scaleWidth }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        justifyContent: 'center',
+        gap: 10 * ScreenUtils.scaleWidth,
+      }}
       onPointerDown={() => {
         cancelPress();
         press.current = setTimeout(onLongPress, LONG_PRESS_MS);
