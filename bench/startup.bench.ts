@@ -1,7 +1,10 @@
 // Cold start under 4x CPU throttling: navigation to the consent dialog (fresh profile) and to the
 // start route (consent stored), each against loading a blank static page from the same server.
-// Also the gzipped JavaScript loaded before the first page can be used.
-import { readFileSync, writeFileSync } from 'node:fs';
+// Also the gzipped JavaScript loaded before the first page can be used, and, where a Lighthouse
+// command is installed (LIGHTHOUSE, node_modules/.bin or PATH), its mobile score of the first start.
+import { execFile, spawnSync } from 'node:child_process';
+import { promisify } from 'node:util';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -67,6 +70,62 @@ async function timedFull(page: Page, url: string, ready: (page: Page) => Promise
 
 async function timed(page: Page, url: string, ready: (page: Page) => Promise<unknown>): Promise<number> {
   return (await timedFull(page, url, ready)).ms;
+}
+
+/** The Lighthouse command to run, or none when it is not installed; never downloaded here. */
+function lighthouseCommand(): string | undefined {
+  const configured = process.env.LIGHTHOUSE;
+  if (configured) return existsSync(configured) ? configured : undefined;
+  const local = join('node_modules', '.bin', 'lighthouse');
+  if (existsSync(local)) return local;
+  const r = spawnSync('sh', ['-c', 'command -v lighthouse'], { encoding: 'utf8' });
+  return r.status === 0 && r.stdout.trim() ? r.stdout.trim() : undefined;
+}
+
+interface LighthouseResult {
+  score?: number;
+  error?: string;
+  fcp?: string;
+  lcp?: string;
+  tbt?: string;
+}
+
+/**
+ * Lighthouse's default mobile run (simulated slow 4G, 4x CPU) of a first start, fresh profile. Run
+ * without blocking: the sandbox that serves the page lives in this process.
+ */
+async function lighthouse(command: string, url: string): Promise<LighthouseResult> {
+  let stdout: string;
+  try {
+    ({ stdout } = await promisify(execFile)(
+      command,
+      [
+        url,
+        `--chrome-path=${process.env.CHROMIUM_PATH || '/usr/bin/chromium'}`,
+        '--chrome-flags=--headless=new --no-sandbox',
+        '--only-categories=performance',
+        '--output=json',
+        '--output-path=stdout',
+        '--quiet',
+      ],
+      { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, timeout: 90_000 },
+    ));
+  } catch (e) {
+    return { error: e instanceof Error ? e.message.slice(0, 200) : String(e) };
+  }
+  const report = JSON.parse(stdout) as {
+    runtimeError?: { code?: string };
+    categories: { performance: { score: number | null } };
+    audits: Record<string, { displayValue?: string; errorMessage?: string }>;
+  };
+  const lcp = report.audits['largest-contentful-paint'];
+  return {
+    score: report.categories.performance.score ?? undefined,
+    error: report.runtimeError?.code ?? (lcp?.errorMessage ? lcp.errorMessage.slice(0, 80) : undefined),
+    fcp: report.audits['first-contentful-paint']?.displayValue,
+    lcp: lcp?.displayValue,
+    tbt: report.audits['total-blocking-time']?.displayValue,
+  };
 }
 
 const consentShown = (page: Page) => page.getByText('个人信息保护指引', { exact: true }).waitFor();
@@ -143,6 +202,20 @@ try {
   console.log(
     `JavaScript before the first usable page: ${scripts.size} file(s), ${(raw / 1024).toFixed(1)} kB raw, ${kb.toFixed(1)} kB gzipped   goal <= 120 kB gzipped`,
   );
+
+  const lh = lighthouseCommand();
+  if (!lh)
+    console.log(
+      'Lighthouse mobile score of the first start: not run, no lighthouse command installed   goal >= 95',
+    );
+  else {
+    const r = await lighthouse(lh, base);
+    const score = r.score === undefined ? 'none' : (r.score * 100).toFixed(0);
+    const figures = [`FCP ${r.fcp ?? '-'}`, `LCP ${r.lcp ?? '-'}`, `TBT ${r.tbt ?? '-'}`].join(', ');
+    console.log(
+      `Lighthouse mobile score of the first start: ${score}${r.error ? ` (${r.error})` : ''}; ${figures}   goal >= 95`,
+    );
+  }
 } finally {
   await browser.close();
   await sandbox.close();

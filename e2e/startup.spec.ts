@@ -56,6 +56,30 @@ test.describe('first start', () => {
   });
 });
 
+test.describe('first start, with motion', () => {
+  test.use({ agreed: false, contextOptions: { reducedMotion: 'no-preference' } });
+
+  test('the consent dialog scaling in counts as the largest contentful paint', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText(GUIDE, { exact: true })).toBeVisible();
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    const largest = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          new PerformanceObserver((list) =>
+            resolve(
+              list
+                .getEntries()
+                .map((e) => (e as PerformanceEntry & { element?: Element }).element?.textContent ?? ''),
+            ),
+          ).observe({ type: 'largest-contentful-paint', buffered: true });
+          setTimeout(() => resolve([]), 2000);
+        }),
+    );
+    expect(largest.some((text) => text.length > 0)).toBe(true);
+  });
+});
+
 test.describe('network probe', () => {
   test('a host that refuses the probe leaves the splash with the offline toast', async ({ page }) => {
     await seedPrefs(page, { isAgreeUse: true });

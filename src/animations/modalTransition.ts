@@ -21,6 +21,16 @@ export interface ModalPresentation {
   align: 'center' | 'bottom' | 'free';
 }
 
+/**
+ * Content that scales in from nothing is left unpainted in the frame where it has no size (it is
+ * invisible there anyway), and painted from the next frame on. The browser times the first paint
+ * of a text, once: a text first painted at scale 0 would never count as the page's largest
+ * contentful paint, and a start whose first content is a dialog would report none at all.
+ * (Visibility animates as a step: hidden only at the very start.)
+ */
+const UNPAINTED: Keyframe = { visibility: 'hidden' };
+const PAINTED: Keyframe = { visibility: 'visible' };
+
 export const EASE_OUT_EXPO = 'cubic-bezier(0.19, 1, 0.22, 1)';
 export const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
@@ -45,14 +55,20 @@ export function modalContentTracks(transition: ModalTransition): Track[] {
     case 'scale':
       return [
         { keyframes: [{ transform: 'scale(0)' }, { transform: 'scale(1)' }], easing: EASE_OUT_EXPO },
-        { keyframes: [{ opacity: 0 }, { opacity: 1 }], easing: 'linear' },
+        {
+          keyframes: [
+            { opacity: 0, ...UNPAINTED },
+            { opacity: 1, ...PAINTED },
+          ],
+          easing: 'linear',
+        },
       ];
     case 'scaleLinear':
       return [
         {
           keyframes: [
-            { transform: 'scale(0)', opacity: 0 },
-            { transform: 'scale(1)', opacity: 1 },
+            { transform: 'scale(0)', opacity: 0, ...UNPAINTED },
+            { transform: 'scale(1)', opacity: 1, ...PAINTED },
           ],
           easing: 'linear',
         },
