@@ -174,9 +174,11 @@ export function RefreshablePage(props: RefreshablePageProps) {
       notify();
       onScroll?.(positionOf(scroller));
     };
-    scroller.addEventListener('scroll', onScrollEvent, { passive: true });
+    // Capture: this runs before the virtualiser's own listener changes the rows, so reading the
+    // scroll extent does not force a layout of rows that are about to change.
+    scroller.addEventListener('scroll', onScrollEvent, { passive: true, capture: true });
     return () => {
-      scroller.removeEventListener('scroll', onScrollEvent);
+      scroller.removeEventListener('scroll', onScrollEvent, { capture: true });
       controller.detach(scroller);
     };
   }, [scroller, controller, notify, onScroll]);
@@ -224,6 +226,7 @@ export function RefreshablePage(props: RefreshablePageProps) {
         totalCount={itemCount}
         fixedItemHeight={rowHeight}
         increaseViewportBy={200}
+        skipAnimationFrameInResizeObserver
         itemContent={(index) => itemBuilder(index)}
         context={context}
         components={components}

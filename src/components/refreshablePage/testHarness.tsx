@@ -1,6 +1,6 @@
 // Non-production builds only: a page holding one paged list, for the browser tests and the bench.
 // It loads pages of a sandbox path ({"list", "end"} answers), or makes its rows up locally.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { navigateToByWidget } from '../../route/navigator';
 import { get } from '../../services/http';
 import { isJsonMap } from '../../models/json';
@@ -16,6 +16,15 @@ export interface HarnessOptions {
 }
 
 const loads: { pageNo: number }[] = [];
+
+// Every row is one height, so the list takes it from a prototype row and measures no row.
+const rowStyle: CSSProperties = {
+  height: 64,
+  padding: '0 16px',
+  display: 'flex',
+  alignItems: 'center',
+  borderBottom: '1px solid #F5F5F5',
+};
 
 function HarnessPage({ path, pageSize = 15, localRows }: HarnessOptions) {
   const [rows, setRows] = useState<string[]>([]);
@@ -52,19 +61,11 @@ function HarnessPage({ path, pageSize = 15, localRows }: HarnessOptions) {
         itemCount={rows.length}
         finished={finished}
         itemBuilder={(i) => (
-          <div
-            data-testid="harness-row"
-            style={{
-              height: 64,
-              padding: '0 16px',
-              display: 'flex',
-              alignItems: 'center',
-              borderBottom: '1px solid #F5F5F5',
-            }}
-          >
+          <div data-testid="harness-row" style={rowStyle}>
             {rows[i]}
           </div>
         )}
+        itemBuildBy={<div style={rowStyle}>第 1 行</div>}
         onLoadMore={() => load(page.current + 1)}
         onRefresh={() => load(1)}
       />
