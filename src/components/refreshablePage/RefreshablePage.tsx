@@ -9,6 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -46,8 +47,29 @@ export interface RefreshablePageProps {
   onRetry?: () => void;
 }
 
+/**
+ * Whether the list has left its top, for the footer alone: the first scroll of a fling re-renders
+ * the footer, not every row with it.
+ */
+class ScrolledFlag {
+  private value = false;
+  private readonly listeners = new Set<() => void>();
+  readonly get = () => this.value;
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  set(value: boolean): void {
+    if (value === this.value) return;
+    this.value = value;
+    for (const l of this.listeners) l();
+  }
+}
+
+const NEVER_SCROLLED = new ScrolledFlag();
+
 interface ListContext {
-  scrolled: boolean;
+  scrolled: ScrolledFlag;
   finished: boolean;
   pullDistance: number;
   failed: boolean;
@@ -100,6 +122,8 @@ const Header: Components<unknown, ListContext>['Header'] = ({ context }) => (
 );
 
 const Footer: Components<unknown, ListContext>['Footer'] = ({ context }) => {
+  const flag = context?.scrolled ?? NEVER_SCROLLED;
+  const scrolled = useSyncExternalStore(flag.subscribe, flag.get);
   const pad = 8 * ScreenUtils.scaleHeight;
   if (context?.failed) {
     return (
@@ -108,7 +132,7 @@ const Footer: Components<unknown, ListContext>['Footer'] = ({ context }) => {
       </div>
     );
   }
-  if (!context?.scrolled) return <div style={{ padding: `${pad}px 0` }} />;
+  if (!scrolled) return <div style={{ padding: `${pad}px 0` }} />;
   return (
     <div data-testid="list-footer" style={{ padding: `${pad}px 0`, textAlign: 'center' }}>
       {context.finished ? <span style={{ color: '#999999' }}>{NO_MORE_TEXT}</span> : <Spinner />}
@@ -149,7 +173,7 @@ export function RefreshablePage(props: RefreshablePageProps) {
   trigger.finished = finished;
 
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [scrolled, setScrolled] = useState(false);
+  const [scrolled] = useState(() => new ScrolledFlag());
 
   /** A scroll notification of this list (never of a scrollable inside one of its rows). */
   const notify = useCallback(() => {
@@ -170,7 +194,7 @@ export function RefreshablePage(props: RefreshablePageProps) {
     controller.attach(scroller);
     const onScrollEvent = (e: Event) => {
       if (e.target !== scroller) return;
-      setScrolled(scroller.scrollTop > 0);
+      scrolled.set(scroller.scrollTop > 0);
       notify();
       onScroll?.(positionOf(scroller));
     };
@@ -181,7 +205,7 @@ export function RefreshablePage(props: RefreshablePageProps) {
       scroller.removeEventListener('scroll', onScrollEvent, { capture: true });
       controller.detach(scroller);
     };
-  }, [scroller, controller, notify, onScroll]);
+  }, [scroller, controller, notify, onScroll, scrolled]);
 
   const [rowHeight, probe] = usePrototypeHeight(itemBuildBy);
   // One context object per change of what the header and footer show, so a scroll that changes
