@@ -163,3 +163,24 @@ test('every host dead: the base host stays, and the next failing generation chec
     backupHosts: [host(sandbox, 1), host(sandbox, 2)],
   });
 });
+
+test("a backup host that only the remote configuration names gets the pings and then the app's requests", async ({
+  page,
+  sandbox,
+}) => {
+  // Named as "localhost", the host is in no list of the environment file: an earlier configuration
+  // stored it.
+  const configOnly = `localhost:${sandbox.hosts()[1]!.port}`;
+  await page.addInitScript((h) => {
+    localStorage.setItem('lume.domain_backup_hosts', JSON.stringify([h]));
+  }, configOnly);
+  await openApp(page);
+  await expect.poll(async () => (await failover(page)).backupHosts).toEqual([configOnly]);
+
+  await modes(sandbox, 'garbage', 'up');
+  await request(page, 'arraignment/func', { showErrorToast: false });
+  await expect.poll(async () => (await failover(page)).baseUrl).toBe(configOnly);
+  sandbox.clearRequests();
+  expect(await request(page, 'arraignment/func')).toMatchObject({ status: 200 });
+  expect(sandbox.requests('arraignment/func').map((r) => r.port)).toEqual([sandbox.hosts()[1]!.port]);
+});

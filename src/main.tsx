@@ -3,7 +3,6 @@ import './services/preferences';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { initCoreServices } from './services/init';
-import { setHostCheck } from './services/http/hostCheckHook';
 import { ScreenUtils } from './utils/screenUtils';
 import { AppTheme } from './theme/appTheme';
 import { setBrowserClose } from './platform/appExit';
@@ -43,8 +42,6 @@ function lockPortrait(): void {
 async function startApp(): Promise<void> {
   try {
     await initCoreServices();
-    // The host fail-over, with the remote configuration it reads, loads on the first failure.
-    setHostCheck((label) => import('./services/hostFailover').then((m) => m.checkDomain(label)));
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e);
     logger.e('start-up failed', message);

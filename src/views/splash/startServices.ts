@@ -1,6 +1,7 @@
 // What the start does once the member has agreed: the outside services, then the network probe.
 import { APP_VERSION, initRequestClient } from '../../services/init';
 import { Env } from '../../services/env';
+import { installHostFailover } from '../../services/hostFailover';
 import { AppPreferences } from '../../services/preferences';
 import { initOpenInstall } from '../../platform/installAttribution';
 import { weChat } from '../../platform/wechat';
@@ -24,6 +25,7 @@ export async function startServices(): Promise<void> {
   await initOpenInstall();
   AppPreferences.setString('versionNumber', APP_VERSION);
   await initRequestClient();
+  installHostFailover();
   void quietly('social platform registration', () => weChat.registerApp({ android: true, ios: true }));
   NetworkStatus.instance.init(Env.require('HOST'));
   void quietly('native initialize', () => MoChannel.invokeMethod('initialize'));

@@ -1,5 +1,4 @@
 // One unlocked member: the avatar opens their details, the rest of the row the chat gate.
-import { useRef } from 'react';
 import { MImage } from '../../../components/MImage';
 import { navigateTo } from '../../../route/navigator';
 import { globalState } from '../../../store';
@@ -9,26 +8,18 @@ import { HomeUnlock } from '../../home/gates/homeUnlock';
 import type { MyUnlockModel } from '../api';
 import { UNLOCK_TEXTS as T } from './texts';
 
-/** How long the chat action stays closed after a tap: 500 microseconds. */
-const TAP_GUARD_MS = 0.5;
-
 /** The unlocked member's numeric id for the gate: the record's target (see the report). */
 export function unlockedMemberId(model: MyUnlockModel): number {
   return model.targetId ?? 0;
 }
 
 export function UnlockItemWidget({ model }: { model: MyUnlockModel }) {
-  // Renewed with every build of the row, as the list rebuilds it.
-  const canTap = useRef(true);
-  canTap.current = true;
   const w = ScreenUtils.scaleWidth;
   const t = ScreenUtils.scaleText;
   const side = 50 * w;
 
+  // HomeUnlock.chat runs once per member until it answers, so a double tap asks once.
   const chat = () => {
-    if (!canTap.current) return;
-    canTap.current = false;
-    setTimeout(() => (canTap.current = true), TAP_GUARD_MS);
     void HomeUnlock.chat({
       gender: globalState().memberInfo?.gender ?? 1,
       userID: model.targetNo ?? '',
