@@ -11,7 +11,7 @@ export async function bundleForPage(entryPoint: string): Promise<string> {
     target: 'es2022',
     minify: true,
     loader: { '.css': 'empty', '.png': 'empty', '.svg': 'empty' },
-    define: { 'import.meta.env.MODE': '"production"' },
+    define: { 'import.meta.env.MODE': '"production"', 'process.env.NODE_ENV': '"production"' },
     logLevel: 'warning',
   });
   return out.outputFiles[0]!.text;

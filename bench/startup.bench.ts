@@ -1,5 +1,6 @@
 // Cold start under 4x CPU throttling: navigation to the consent dialog (fresh profile) and to the
-// start route (consent stored), each against loading a blank static page from the same server.
+// start route (consent stored), each against loading a blank static page from the same server, and
+// against a page that only renders the dialog's title with React (the floor React itself sets).
 // Also the gzipped JavaScript loaded before the first page can be used, and, where a Lighthouse
 // command is installed (LIGHTHOUSE, node_modules/.bin or PATH), its mobile score of the first start.
 import { execFile, spawnSync } from 'node:child_process';
@@ -9,15 +10,22 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
+import { bundleForPage } from './bundle';
 
 const DIST = 'dist';
 const RUNS = 7;
 const THROTTLE = 4;
 const BLANK = 'bench-blank.html';
+const REACT_FLOOR = 'bench-react.html';
 
 writeFileSync(
   join(DIST, BLANK),
   '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>',
+);
+writeFileSync(join(DIST, 'bench-react.js'), await bundleForPage('bench/reactFloor.tsx'));
+writeFileSync(
+  join(DIST, REACT_FLOOR),
+  '<!doctype html><html><head><meta charset="utf-8"><title>react</title><script type="module" src="./bench-react.js"></script></head><body><div id="root"></div></body></html>',
 );
 
 const median = (xs: number[]) => {
@@ -143,6 +151,7 @@ try {
   const blank: number[] = [];
   const consent: number[] = [];
   const start: number[] = [];
+  const reactFloor: number[] = [];
   const fcp: number[] = [];
   const envAsked: number[] = [];
   const entryLoaded: number[] = [];
@@ -156,6 +165,7 @@ try {
     if (c.envAskedMs !== undefined) envAsked.push(c.envAskedMs);
     if (c.entryLoadedMs !== undefined) entryLoaded.push(c.entryLoadedMs);
     start.push(await timed(await freshPage(browser, true), base, startRouteShown));
+    reactFloor.push(await timed(await freshPage(browser, false), base + REACT_FLOOR, consentShown));
   }
 
   // JavaScript requested before the consent dialog is on screen (the first page that takes input).
@@ -198,6 +208,9 @@ try {
   );
   console.log(
     `to the start route, consent stored:  ${ms(median(start))}  = ${ratio(median(start))}   goal <= 3 x blank`,
+  );
+  console.log(
+    `React alone rendering the dialog's title: ${ms(median(reactFloor))}  = ${ratio(median(reactFloor))}   (the floor for both figures above)`,
   );
   console.log(
     `JavaScript before the first usable page: ${scripts.size} file(s), ${(raw / 1024).toFixed(1)} kB raw, ${kb.toFixed(1)} kB gzipped   goal <= 120 kB gzipped`,
