@@ -8,7 +8,8 @@ import { SEED_PASSWORD, SEED_MEMBERS, seedMember } from '../sandbox/seed/members
 import { deliverImMessage, historyOf } from '../sandbox/im/relay';
 import { chatCustomElem } from '../sandbox/im/customElem';
 import type { SandboxState } from '../sandbox/state';
-import { buildWithTestHooks } from './testBuild';
+import { e2eBuild } from './e2eBuild';
+import { median, phoneContext, throttle } from './harness';
 
 const DIST = '/tmp/lume-bench-chat-dist';
 const MESSAGES = 5000;
@@ -17,10 +18,9 @@ const THROTTLE = 4;
 /** Goals: the long chat opens within this multiple of the empty one, and keeps fewer rows than this. */
 const GOALS = { ratio: 1.5, rows: 60 };
 
-buildWithTestHooks(DIST);
+const BUILT = e2eBuild(DIST);
 
 const me = seedMember('man');
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 /** Two partners of the man without any message between them: one gets the long chat. */
 function partners(state: SandboxState): { long: string; empty: string } {
@@ -101,7 +101,7 @@ async function scrollToOldest(page: Page): Promise<{ rows: number; reached: bool
   return { rows: await page.getByTestId('chat-row').count(), reached: await oldest.isVisible() };
 }
 
-const sandbox = await startSandbox({ port: 0, distDir: DIST });
+const sandbox = await startSandbox({ port: 0, distDir: BUILT });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 try {
   const full: number[] = [];
@@ -111,12 +111,10 @@ try {
     await sandbox.reset();
     const who = partners(sandbox.state);
     fill(sandbox.state, who.long);
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
-    await context.addInitScript(() => localStorage.setItem('lume.isAgreeUse', 'true'));
+    const context = await phoneContext(browser, { agreed: true });
     const page = await context.newPage();
     await signIn(page, sandbox.url);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const cdp = await throttle(page, THROTTLE);
     empty.push(
       await open(page, who.empty, '[data-route="/userChatDetail"] [data-testid="virtuoso-scroller"]'),
     );

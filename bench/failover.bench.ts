@@ -4,6 +4,8 @@
 import { chromium } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { bundleForPage } from './bundle';
+import type { Round } from './failoverEntry';
+import { median } from './harness';
 
 const ROUNDS = 3;
 
@@ -11,12 +13,6 @@ const benchScript = await bundleForPage('bench/failoverEntry.ts');
 
 const sandbox = await startSandbox({ port: 0, backupPorts: 1 });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-interface Round {
-  switchedMs: number;
-  workingMs: number;
-  firstMs: number;
-  firstCode: string | undefined;
-}
 const rounds: Round[] = [];
 try {
   for (let i = 0; i < ROUNDS; i++) {
@@ -38,7 +34,6 @@ try {
   await sandbox.close();
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 console.log(`default host hanging, one backup; median of ${ROUNDS} rounds`);
 console.log(`first request to the switch of host:        ${s(median(rounds.map((r) => r.switchedMs)))}`);

@@ -6,7 +6,7 @@ import { initCoreServices, initRequestClient } from '../src/services/init';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-interface Round {
+export interface Round {
   /** From the first request to the request layer's switch of host. */
   switchedMs: number;
   /** From the first request to the first request that a backup answered. */

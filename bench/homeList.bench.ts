@@ -5,6 +5,7 @@ import { chromium, type Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { SEED_PASSWORD, seedMember } from '../sandbox/seed/members';
 import { e2eBuild } from './e2eBuild';
+import { median, phoneContext, throttle } from './harness';
 
 const DIST = '/tmp/lume-bench-home-dist';
 const MEMBERS = 1000;
@@ -39,8 +40,6 @@ function rows(baseUrl: string): Record<string, unknown>[] {
   }));
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
 async function run(page: Page, sandboxUrl: string): Promise<{ paintMs: number; domRows: number }> {
   await page.goto(sandboxUrl + '/');
   await page.locator('[data-route="/"]').waitFor();
@@ -54,8 +53,7 @@ async function run(page: Page, sandboxUrl: string): Promise<{ paintMs: number; d
     },
     [seedMember('man').phone, SEED_PASSWORD] as const,
   );
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const cdp = await throttle(page, THROTTLE);
   await page.evaluate(() => (window as any).__lumeTest.home.open());
   await page.getByRole('tab', { name: /^附近/ }).click();
   // The rows' first frame on screen, against the end of the list answer's transfer.
@@ -98,8 +96,7 @@ try {
   for (let r = 0; r < RUNS; r++) {
     await sandbox.reset();
     sandbox.script({ path: 'home/male/nearbyList', data: { end: true, list: rows(sandbox.url) } });
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
-    await context.addInitScript(() => localStorage.setItem('lume.isAgreeUse', 'true'));
+    const context = await phoneContext(browser, { agreed: true });
     results.push(await run(await context.newPage(), sandbox.url));
     await context.close();
   }

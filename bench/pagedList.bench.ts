@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { SEED_PASSWORD } from '../sandbox/seed/members';
 import { e2eBuild } from './e2eBuild';
+import { phoneContext, throttle } from './harness';
 
 const OUT = join(tmpdir(), 'lume-bench-paged');
 const ROWS = 10_000;
@@ -17,7 +18,7 @@ const BUILT = e2eBuild(OUT);
 const sandbox = await startSandbox({ port: 0, distDir: BUILT });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(sandbox.url + '/');
   await page.waitForFunction(() => (window as any).__lumeTest?.pagedList, undefined, { timeout: 30_000 });
@@ -30,8 +31,7 @@ try {
   );
   await page.evaluate((rows) => (window as any).__lumeTest.pagedList.open({ localRows: rows }), ROWS);
   await page.locator('[data-testid="harness-row"]').first().waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await throttle(page, THROTTLE);
 
   // Sent as text: the bundler's helpers for named functions do not exist in the page.
   const result = (await page.evaluate(`(async () => {

@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { SEED_PASSWORD, seedMember } from '../sandbox/seed/members';
 import { e2eBuild } from './e2eBuild';
+import { phoneContext, throttle } from './harness';
 
 const OUT = join(tmpdir(), 'lume-bench-posts');
 const POSTS = Number(process.env.POSTS ?? 10_000);
@@ -68,8 +69,7 @@ try {
       data: { list, lastDateTime: end ? 0 : (list.at(-1)!.createDate as number) },
     });
   }
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
-  await context.addInitScript(() => localStorage.setItem('lume.isAgreeUse', 'true'));
+  const context = await phoneContext(browser, { agreed: true });
   const page = await context.newPage();
   if (process.env.BENCH_VERBOSE) page.on('console', (m) => console.log(m.text()));
   await page.goto(sandbox.url + '/');
@@ -116,8 +116,7 @@ try {
   })()`)) as [number, number][];
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
   await page.waitForTimeout(500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const cdp = await throttle(page, THROTTLE);
 
   // Sent as text: the bundler's helpers for named functions do not exist in the page.
   const result = (await page.evaluate(`(async () => {

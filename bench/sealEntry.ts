@@ -1,6 +1,7 @@
 // Loaded into the benchmark page: the app's own start-up and sealing code, timed in the browser.
 import { initCoreServices } from '../src/services/init';
 import { sealRequest } from '../src/services/http/request';
+import { median } from './harness';
 
 const BODY = {
   username: '13800000000',
@@ -10,11 +11,6 @@ const BODY = {
   phoneModel: 'NOH-AN00',
   version: '1.0.0',
 };
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[s.length >> 1]!;
-}
 
 // The browser's clock is coarse (0.1 ms), so each sample times a batch of calls.
 const BATCH = 10;

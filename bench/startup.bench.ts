@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { bundleForPage } from './bundle';
+import { median, phoneContext, throttle } from './harness';
 
 const DIST = 'dist';
 const RUNS = 7;
@@ -28,17 +29,9 @@ writeFileSync(
   '<!doctype html><html><head><meta charset="utf-8"><title>react</title><script type="module" src="./bench-react.js"></script></head><body><div id="root"></div></body></html>',
 );
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-};
-
 async function freshPage(browser: Browser, agreed: boolean): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
-  if (agreed) await context.addInitScript(() => localStorage.setItem('lume.isAgreeUse', 'true'));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const page = await (await phoneContext(browser, { agreed })).newPage();
+  await throttle(page, THROTTLE);
   return page;
 }
 

@@ -3,9 +3,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { answerStartupPrompts, landOnTabs, MAN, WOMAN } from './support/tabs';
-import { imView, waitForImSignIn } from './support/im';
+import { cutRelay, imView, waitForImSignIn } from './support/im';
 import { holdToTalk, openChat, restMember } from './support/chat';
-import type { Sandbox } from '../sandbox/server';
 
 /** A second phone: a browser context of its own, set up as the test's own page is. */
 async function secondPhone(browser: Browser): Promise<Page> {
@@ -38,14 +37,6 @@ async function openMessageTab(page: Page): Promise<void> {
 async function sendText(chat: import('@playwright/test').Locator, text: string) {
   await chat.getByPlaceholder('请输入你要说的内容').fill(text);
   await chat.getByRole('button', { name: '发送' }).click();
-}
-
-async function cut(sandbox: Sandbox, on: boolean) {
-  const res = await fetch(`${sandbox.url}/__sandbox/im/cut`, {
-    method: 'POST',
-    body: JSON.stringify({ cut: on }),
-  });
-  expect(res.ok).toBe(true);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -116,12 +107,12 @@ test('the relay is cut for 90 s: what was sent meanwhile appears in the open cha
   await page.evaluate(() => ((window as any).__samePage = true));
   const her = await restMember(sandbox, WOMAN.phone);
 
-  await cut(sandbox, true);
+  await cutRelay(sandbox, true);
   await expect.poll(async () => (await imView(sandbox, MAN.no)).signedIn).toBe(false);
   const during = ['断线时第一句', '断线时第二句', '断线时第三句'];
   for (const text of during) await her.post('chat/text/send', { receiverNo: MAN.no, content: text });
   await page.waitForTimeout(90_000);
-  await cut(sandbox, false);
+  await cutRelay(sandbox, false);
 
   for (const text of during)
     await expect(rows(page).filter({ hasText: text })).toHaveCount(1, { timeout: 60_000 });

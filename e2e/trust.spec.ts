@@ -5,9 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { test, expect } from './support/fixtures';
 import { openAgreed, startPage } from './support/app';
 import { passwordLogin } from './support/loginFlow';
+import { script } from './support/device';
 import { seedMember } from '../sandbox/seed/members';
 import type { Page } from '@playwright/test';
-import type { Sandbox } from '../sandbox/server';
 
 type Envelope = Record<string, unknown>;
 
@@ -17,11 +17,6 @@ function call(page: Page, method: 'get' | 'post', path: string, options: object 
     path,
     options,
   ] as const);
-}
-
-async function script(sandbox: Sandbox, s: object): Promise<void> {
-  const res = await fetch(`${sandbox.url}/__sandbox/script`, { method: 'POST', body: JSON.stringify(s) });
-  expect(res.ok).toBe(true);
 }
 
 const storedToken = (page: Page) =>

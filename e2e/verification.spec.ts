@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { receivedBodies, sandboxPost } from './support/loginFlow';
+import { paths } from './support/tabs';
 import {
   openCentre,
   openGoddessWithPhotos,
@@ -156,11 +157,8 @@ test('a failed goddess status query on submit goes through the face collection a
   await page.getByTestId('goddess-auth').getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('会员未认证异常')).toBeVisible();
   await expect(page.getByTestId('goddess-finish')).toBeVisible();
-  const res = await fetch(`${sandbox.url}/__sandbox/requests`);
-  const paths = ((await res.json()) as { requests: { path: string }[] }).requests
-    .map((r) => r.path)
-    .filter((p) => p.startsWith('member/certify/'));
-  expect(paths.slice(-3)).toEqual([
+  const certify = (await paths(sandbox)).filter((p) => p.startsWith('member/certify/'));
+  expect(certify.slice(-3)).toEqual([
     'member/certify/verify/goddess/status',
     'member/certify/verify/native/face/update',
     'member/certify/goddess/verify/base64',

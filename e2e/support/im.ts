@@ -8,6 +8,11 @@ async function control(sandbox: Sandbox, path: string, body: unknown): Promise<a
   return res.json();
 }
 
+/** Starts (`on`) or ends an outage of the relay: while it lasts every connection is closed at once. */
+export function cutRelay(sandbox: Sandbox, on: boolean) {
+  return control(sandbox, 'im/cut', { cut: on });
+}
+
 /** A message from one member to another, as the server would write it into the relay. */
 export function deliver(sandbox: Sandbox, from: string, to: string, text: string, customType = 'text') {
   return control(sandbox, 'im/deliver', { from, to, text, customType });

@@ -278,7 +278,7 @@ export function seedEarnings(state: SandboxState): void {
 }
 
 /** Writes a bill line as the newest of the member's bills, dated now. */
-export function addBill(state: SandboxState, memberId: number, bill: Omit<Bill, 'createDate'>): void {
+function addBill(state: SandboxState, memberId: number, bill: Omit<Bill, 'createDate'>): void {
   const bills = earningsState(state).bills;
   const list = bills.get(memberId) ?? [];
   list.unshift({ createDate: Date.now(), ...bill });

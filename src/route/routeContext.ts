@@ -1,5 +1,5 @@
 // What a page knows of its own route: name, arguments, whether it is on top, and how to close it.
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import type { RouteArgMap } from './args';
 import { rootNavigator } from './navigator';
 import type { RouteAware } from './routeObserver';
@@ -28,7 +28,7 @@ export function useRouteArgs(): RouteArgMap {
 /** Closes this entry (page or dialog) with `result`, wherever it sits on the stack. */
 export function useCloseRoute(): (result?: unknown) => void {
   const { key } = useRoute();
-  return (result?: unknown) => rootNavigator.remove(key, result);
+  return useCallback((result?: unknown) => rootNavigator.remove(key, result), [key]);
 }
 
 /**

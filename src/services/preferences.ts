@@ -235,22 +235,12 @@ export class AppPreferences {
    * "arraignmentFunc", then the member's own keys. Used by every sign-out.
    */
   static async clear(): Promise<boolean> {
-    const memberNo = storedMemberNo();
+    const memberNo = getLocalUser()?.no ?? '';
     const keys = new Set([...AppPreferences._allowRemoveKeys, ...FIXED_CLEARED_KEYS, ...MEMBER_OWN_KEYS]);
-    if (memberNo !== '') keys.add(memberNo);
+    // Only a member number: never one of the keys the device keeps.
+    if (/^\d+$/.test(memberNo)) keys.add(memberNo);
     for (const k of keys) await AppPreferences.remove(k);
     return true;
-  }
-}
-
-/** The "no" of the stored member, read straight from its JSON; the empty text when there is none. */
-function storedMemberNo(): string {
-  try {
-    const no = (JSON.parse(AppPreferences.getString('user')) as { no?: unknown } | null)?.no;
-    // Only a member number: never one of the keys the device keeps.
-    return typeof no === 'string' && /^\d+$/.test(no) ? no : '';
-  } catch {
-    return '';
   }
 }
 
@@ -297,8 +287,8 @@ function readStoredModel<T>(key: string, read: (json: unknown) => T): T | null {
 export function getLocalUser(): MemberInfo | null {
   const json = storedJson('user');
   if (json === undefined) return null;
-  const member =
-    tryRead(() => MemberInfo.fromJson(json)) ?? tryRead(() => MemberInfo.fromJson(json, { lenient: true }));
+  // Lenient reading takes every value the strict one takes, the same way.
+  const member = tryRead(() => MemberInfo.fromJson(json, { lenient: true }));
   if (!member) logger.w('stored user unreadable');
   return member;
 }

@@ -9,11 +9,11 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
+import { ChangeNotifier, useNotifier } from '../../store/changeNotifier';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { Empty } from '../Empty';
 import { LoadMoreTrigger } from './loadMoreTrigger';
@@ -51,18 +51,12 @@ export interface RefreshablePageProps {
  * Whether the list has left its top, for the footer alone: the first scroll of a fling re-renders
  * the footer, not every row with it.
  */
-class ScrolledFlag {
-  private value = false;
-  private readonly listeners = new Set<() => void>();
-  readonly get = () => this.value;
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+class ScrolledFlag extends ChangeNotifier {
+  value = false;
   set(value: boolean): void {
     if (value === this.value) return;
     this.value = value;
-    for (const l of this.listeners) l();
+    this.notifyListeners();
   }
 }
 
@@ -123,7 +117,7 @@ const Header: Components<unknown, ListContext>['Header'] = ({ context }) => (
 
 const Footer: Components<unknown, ListContext>['Footer'] = ({ context }) => {
   const flag = context?.scrolled ?? NEVER_SCROLLED;
-  const scrolled = useSyncExternalStore(flag.subscribe, flag.get);
+  const scrolled = useNotifier(flag, (f) => f.value);
   const pad = 8 * ScreenUtils.scaleHeight;
   if (context?.failed) {
     return (

@@ -2,6 +2,7 @@
 // library opens its connection as soon as an instance exists, so the instance is made by the first
 // initSDK. The library's names and shapes stop here; the rest of the app sees only ./types.
 import TencentCloudChat, { type ChatSDK, type Conversation, type Message } from '@tencentcloud/chat';
+import { isJsonMap } from '../../models/json';
 import { logger } from '../../utils/logger';
 import type { ImListeners } from './listeners';
 import {
@@ -17,10 +18,10 @@ import {
 const { EVENT, TYPES } = TencentCloudChat;
 
 /** Local answer codes: no instance yet, and no ready session in time. */
-export const NOT_INITIALISED = -1;
-export const NOT_READY = -2;
+const NOT_INITIALISED = -1;
+const NOT_READY = -2;
 /** The web library has no makers' push-token registration. */
-export const NOT_SUPPORTED = -3;
+const NOT_SUPPORTED = -3;
 const READY_TIMEOUT_MS = 15_000;
 /** The library answers history in pages of this many messages. */
 const LIBRARY_PAGE = 15;
@@ -57,11 +58,30 @@ function text(v: unknown): string | undefined {
 }
 
 function payloadOf(v: unknown): Record<string, unknown> {
-  return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {};
+  return isJsonMap(v) ? v : {};
+}
+
+/** The text or custom element of a message of library type `type`, from its payload. */
+function elementsOf(
+  type: unknown,
+  payload: Record<string, unknown>,
+): Pick<V2TimMessage, 'textElem' | 'customElem'> {
+  return {
+    textElem: type === TYPES.MSG_TEXT ? { text: text(payload.text) } : null,
+    customElem:
+      type === TYPES.MSG_CUSTOM
+        ? { data: text(payload.data), desc: text(payload.description), extension: text(payload.extension) }
+        : null,
+  };
+}
+
+/** An answer that carries no data, as the app reads it. */
+function plain(a: V2TimValueCallback<unknown>): V2TimValueCallback {
+  return a.code === 0 ? OK : { code: a.code, desc: a.desc };
 }
 
 /** One message of the library as the app reads it. */
-export function toV2Message(m: Message): V2TimMessage {
+function toV2Message(m: Message): V2TimMessage {
   const payload = payloadOf(m.payload);
   const self = m.flow === 'out';
   return {
@@ -75,15 +95,7 @@ export function toV2Message(m: Message): V2TimMessage {
     nickName: m.nick,
     faceUrl: m.avatar,
     elemType: ELEM_TYPES[m.type] ?? 0,
-    textElem: m.type === TYPES.MSG_TEXT ? { text: text(payload.text) } : null,
-    customElem:
-      m.type === TYPES.MSG_CUSTOM
-        ? {
-            data: text(payload.data),
-            desc: text(payload.description),
-            extension: text(payload.extension),
-          }
-        : null,
+    ...elementsOf(m.type, payload),
   };
 }
 
@@ -93,7 +105,6 @@ function lastMessageOf(c: Conversation, userID: string): V2TimMessage | null {
   if (Object.keys(last).length === 0 || typeof last.type !== 'string' || last.type === '') return null;
   const payload = payloadOf(last.payload);
   const sender = text(last.fromAccount);
-  const custom = last.type === TYPES.MSG_CUSTOM;
   return {
     msgID: text(last.ID) ?? `${c.conversationID}-${String(last.lastSequence ?? '')}`,
     timestamp: typeof last.lastTime === 'number' ? last.lastTime : undefined,
@@ -104,19 +115,12 @@ function lastMessageOf(c: Conversation, userID: string): V2TimMessage | null {
     status: last.isRevoked === true ? 6 : 2,
     nickName: text(last.nick),
     elemType: ELEM_TYPES[last.type] ?? 0,
-    textElem: last.type === TYPES.MSG_TEXT ? { text: text(payload.text) } : null,
-    customElem: custom
-      ? {
-          data: text(payload.data),
-          desc: text(payload.description),
-          extension: text(payload.extension),
-        }
-      : null,
+    ...elementsOf(last.type, payload),
   };
 }
 
 /** One one-to-one conversation of the library as the app reads it; other kinds are not the app's. */
-export function toV2Conversation(c: Conversation, order: number): V2TimConversation | null {
+function toV2Conversation(c: Conversation, order: number): V2TimConversation | null {
   if (c.type !== TYPES.CONV_C2C) return null;
   const profile = payloadOf(c.userProfile);
   const userID = text(profile.userID) ?? c.conversationID.replace(/^C2C/, '');
@@ -233,12 +237,12 @@ export class CloudImService implements ImService {
       await chat.login({ userID, userSig });
       await this.ready(chat);
     });
-    return a.code === 0 ? OK : { code: a.code, desc: a.desc };
+    return plain(a);
   }
 
   async logout(): Promise<V2TimValueCallback> {
     const a = await this.call((chat) => chat.logout());
-    return a.code === 0 ? OK : { code: a.code, desc: a.desc };
+    return plain(a);
   }
 
   async getConversationList(
@@ -266,7 +270,7 @@ export class CloudImService implements ImService {
 
   async deleteConversation(conversationID: string): Promise<V2TimValueCallback> {
     const a = await this.call((chat) => chat.deleteConversation(conversationID));
-    return a.code === 0 ? OK : { code: a.code, desc: a.desc };
+    return plain(a);
   }
 
   /** Newest first: the library pages oldest first, 15 at a time, back from `nextReqMessageID`. */
@@ -301,12 +305,12 @@ export class CloudImService implements ImService {
 
   async markC2CMessageAsRead(userID: string): Promise<V2TimValueCallback> {
     const a = await this.call((chat) => chat.setMessageRead({ conversationID: c2cConversationID(userID) }));
-    return a.code === 0 ? OK : { code: a.code, desc: a.desc };
+    return plain(a);
   }
 
   async markAllMessageAsRead(): Promise<V2TimValueCallback> {
     const a = await this.call((chat) => chat.setAllMessageRead({ scope: TYPES.READ_ALL_C2C_MSG }));
-    return a.code === 0 ? OK : { code: a.code, desc: a.desc };
+    return plain(a);
   }
 
   getTotalUnreadMessageCount(): Promise<V2TimValueCallback<number>> {

@@ -11,7 +11,6 @@ export interface Frame {
 type Head = Record<string, unknown> & { servcmd: string };
 
 export class FakeCloud {
-  readonly urls: string[] = [];
   readonly frames: Frame[] = [];
   readonly sockets: FakeSocket[] = [];
   /** Commands answered with this error code instead of success. */
@@ -30,9 +29,7 @@ export class FakeCloud {
       status = 0;
       responseText = '';
       onreadystatechange: (() => void) | null = null;
-      open(_method: string, url: string) {
-        cloud.urls.push(url);
-      }
+      open() {}
       setRequestHeader() {}
       send() {}
       abort() {}
@@ -41,10 +38,7 @@ export class FakeCloud {
     vi.stubGlobal('XMLHttpRequest', Xhr);
     vi.stubGlobal(
       'fetch',
-      vi.fn((url: unknown) => {
-        cloud.urls.push(String(url));
-        return Promise.reject(new Error('no network in tests'));
-      }),
+      vi.fn(() => Promise.reject(new Error('no network in tests'))),
     );
   }
 
@@ -85,7 +79,6 @@ class FakeSocket {
     private readonly cloud: FakeCloud,
     readonly url: string,
   ) {
-    cloud.urls.push(url);
     cloud.sockets.push(this);
     setTimeout(() => {
       this.readyState = 1;

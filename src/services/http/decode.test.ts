@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { EncryptUtil } from '../crypto/encryptUtil';
 import { decodeAnswer } from './decode';
 import { LumeHttpResonse } from './envelope';
-import { mulberry32 } from './testing/seeded';
+import { seededRandom } from '../../../sandbox/seed/random';
 
 const KEY = 'k3Y9aB7cD5eF1gH2';
 const bytes = (s: string) => new TextEncoder().encode(s);
 
 function malformedAnswers(count: number, seed: number): Uint8Array[] {
-  const rnd = mulberry32(seed);
+  const rnd = seededRandom(seed);
   const int = (n: number) => Math.floor(rnd() * n);
   const pick = <T>(xs: readonly T[]): T => xs[int(xs.length)]!;
   const KEYS = ['status', 'requestId', 'error', 'errorCode', 'message', 'data', 'cipherText', '__proto__'];

@@ -13,7 +13,7 @@ import { setHostCheck } from './hostCheckHook';
 import { get, post, LumeHttp } from './index';
 import { aes, openKey, SERVER_PUBLIC_KEY_PEM } from './testing/fakeServer';
 import { navigatorModule } from './testing/mocks';
-import { mulberry32 } from './testing/seeded';
+import { seededRandom } from '../../../sandbox/seed/random';
 
 vi.mock('../../utils/toast', () => import('./testing/mocks').then((m) => m.toastModule));
 vi.mock('../../route/navigator', () => import('./testing/mocks').then((m) => m.navigatorModule));
@@ -55,7 +55,7 @@ const SEALED_SUCCESS = new Set<Class>(['sealed success', 'sealed success renewin
 /** Classes that may sign the member out: a sealed 401, a sealed ban, an HTTP 401. */
 const MAY_SIGN_OUT = new Set<Class>(['sealed expired login', 'sealed banned login', 'HTTP 401 with a page']);
 
-const rnd = mulberry32(SEED);
+const rnd = seededRandom(SEED);
 const int = (n: number) => Math.floor(rnd() * n);
 // "no answer" waits for the request's own timeout, so it is kept rarer than the rest.
 const plan: Class[] = Array.from({ length: COUNT }, () => {

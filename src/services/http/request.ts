@@ -7,14 +7,13 @@ import { AppPreferences } from '../preferences';
 import { showToast } from '../../utils/toast';
 import { logger } from '../../utils/logger';
 import { sessionStamp } from '../signOut';
-import { handleAnswer, handleUnusable, networkFailureToast, SOCKET_TOAST } from './answer';
+import { handleAnswer, handleUnusable, networkFailureToast } from './answer';
 import { decodeAnswer, tooLarge } from './decode';
 import { DeviceUtils } from './deviceUtils';
 import { LocalErrorCode, LumeHttpResonse } from './envelope';
 import { startHostCheck } from './hostCheckHook';
 import { AnswerTooLarge, LumeHttp, SocketFailure, TimeoutFailure, type OutgoingRequest } from './lumeHttp';
 
-export { SOCKET_TOAST };
 export const TIMEOUT_TOAST = '请求超时,请稍后重试!!';
 
 /**

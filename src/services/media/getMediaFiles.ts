@@ -76,10 +76,11 @@ const TOO_LARGE = 'too large';
  * picked where it cannot; either way what is sent must fit the size limit.
  */
 async function readVideo(file: File, fileType: string): Promise<MediaData | typeof TOO_LARGE> {
-  const info = await readVideoInfo(file);
   const compressed = await compressVideo(file);
   const sent = compressed ?? file;
   if (sent.size > VIDEO_SIZE_LIMIT) return TOO_LARGE;
+  // Read only for a video that is sent: loading it and drawing its first frame is not cheap.
+  const info = await readVideoInfo(file);
   // The type sent is the bytes' own: the compressed file is an MP4 whatever was picked.
   const sentType = compressed ? COMPRESSED_VIDEO_TYPE : fileType;
   return new MediaData({

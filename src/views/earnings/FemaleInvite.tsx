@@ -19,11 +19,10 @@ import { PromotionResp } from '../home/share/shareModels';
 import { bindAgent, getCashReward, getPromotionCode } from './api';
 import { InviteInfo } from './InviteInfo';
 import { InviteRank } from './InviteRank';
-import { INVITE_BUTTONS, InviteSteps, ShareButtonBar, type StepEntry } from './InviteSteps';
+import { INVITE_BUTTONS, INVITE_SHARE_KEY, InviteSteps, ShareButtonBar, type StepEntry } from './InviteSteps';
 import { InviteRewardResp, type LeaderBorderResp } from './inviteModels';
 
 const REWARD_QUERY = { pageNo: 1, pageSize: 23 };
-const SHARE_KEY = 'invite:share';
 
 const RULES: readonly StepEntry[] = [
   { label: 'content', image: icShare, desOne: '分享链接或', desTwo: '海报给好友' },
@@ -90,7 +89,7 @@ export default function FemaleInvite() {
   // One intent for both buttons: a tap while the binding, the promotion code or the sheet it opens
   // is on its way does nothing.
   const shareBind = (label: string) =>
-    void runOnce(SHARE_KEY, async () => {
+    void runOnce(INVITE_SHARE_KEY, async () => {
       switch (reward?.isAgent) {
         case 1:
           return getShareInfo(label);

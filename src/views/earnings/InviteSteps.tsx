@@ -62,6 +62,9 @@ export const INVITE_BUTTONS: readonly ShareButtonEntry[] = [
   { text: '保存邀请海报', label: 'poster', inviteImage: buttonSave },
 ];
 
+/** The guard key of the share buttons: one share at a time. */
+export const INVITE_SHARE_KEY = 'invite:share';
+
 export function ShareButtonBar({
   entries,
   onTap,

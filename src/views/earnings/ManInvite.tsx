@@ -21,7 +21,7 @@ import { runOnce } from '../../utils/actionGuard';
 import { shareLink } from '../home/share/shareLink';
 import { PromotionResp } from '../home/share/shareModels';
 import { getInvitationInfo, getQRcode } from './api';
-import { INVITE_BUTTONS, InviteSteps, ShareButtonBar, type StepEntry } from './InviteSteps';
+import { INVITE_BUTTONS, INVITE_SHARE_KEY, InviteSteps, ShareButtonBar, type StepEntry } from './InviteSteps';
 import { InvitationResp } from './inviteModels';
 
 const STEPS: readonly StepEntry[] = [
@@ -174,7 +174,7 @@ export default function ManInvite() {
         </div>
         <ShareButtonBar
           entries={INVITE_BUTTONS}
-          onTap={(label) => void runOnce('invite:share', () => shareLink(label, shareInfo))}
+          onTap={(label) => void runOnce(INVITE_SHARE_KEY, () => shareLink(label, shareInfo))}
         />
       </div>
     </BasePage>

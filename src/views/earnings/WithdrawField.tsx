@@ -3,6 +3,7 @@
 import { useRef } from 'react';
 import { applyInputRules } from '../loginPage/components/inputRules';
 import { ScreenUtils } from '../../utils/screenUtils';
+import './withdrawField.css';
 
 export interface WithdrawFieldProps {
   label: string;

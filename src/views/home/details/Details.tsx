@@ -4,8 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import placeholder from '../../../assets/images/photo_bg.png';
 import { tryRead } from '../../../models/json';
-import { rootNavigator } from '../../../route/navigator';
-import { useRoute, useRouteArgs, useRouteAware } from '../../../route/routeContext';
+import { useCloseRoute, useRouteArgs, useRouteAware } from '../../../route/routeContext';
 import { getArraignmentFunc } from '../../../services/arraignment';
 import { DEFAULT_ERROR_MESSAGE } from '../../../services/errorCode';
 import { get } from '../../../services/http';
@@ -55,8 +54,7 @@ export default function Details() {
   const alive = useRef(true);
   const viewer = viewerOf(useNotifier(globalState(), (g) => g.memberInfo));
   // Closes this page itself, wherever it sits: a panel or page opened above it stays where it is.
-  const { key } = useRoute();
-  const closePage = useCallback(() => rootNavigator.remove(key), [key]);
+  const closePage = useCloseRoute();
 
   const getDetails = useCallback(
     async (no: string) => {

@@ -7,6 +7,7 @@ import { hideLoading, showLoading, showToast } from '../../../utils/toast';
 import { runOnce } from '../../../utils/actionGuard';
 import { DetailsUnlockInfo } from '../models/detailsUnlockInfo';
 import { decideUnlock } from './unlockDecision';
+import { CHAT_TEXTS } from './chatDecision';
 import { showConfirm } from '../../../utils/dialog';
 
 /** The error code of a balance too low for the unlock. */
@@ -22,7 +23,7 @@ async function withLoading<T>(run: () => Promise<T>): Promise<T> {
 }
 
 /** Shown when an answer about an unlock cannot be read. */
-export const UNLOCK_FAILED = '解锁失败';
+export const UNLOCK_FAILED = CHAT_TEXTS.failed;
 
 /** The guard key of unlocking one member: every entry point that may spend on them shares it. */
 export function unlockKey(targetMemberId: number): string {

@@ -66,6 +66,8 @@ export default function EditInfo() {
   const closePage = useCloseRoute();
   const gender = useNotifier(globalState(), (g) => g.memberInfo?.gender);
   const [memberInfo, setMemberInfo] = useState<MemberInfo | null>(null);
+  // The name as the server holds it, against which an edit is judged.
+  const storedName = memberInfo?.name ?? '';
   const [slots, setSlots] = useState<Slots>(EMPTY_SLOTS);
   const [careerList, setCareerList] = useState<JsonMap[]>([]);
   const [chosenCareer, setChosenCareer] = useState<CareerVoResp | null>(null);
@@ -75,7 +77,6 @@ export default function EditInfo() {
   const [name, setName] = useState('');
   const [introduction, setIntroduction] = useState('');
   const [weChat, setWeChat] = useState('');
-  const [storedName, setStoredName] = useState('');
   const pickIndex = useRef(0);
   const canSave = useRef(true);
   const alive = useRef(true);
@@ -110,7 +111,6 @@ export default function EditInfo() {
     void getPredilection(member);
     setWeChat(member.weChat ?? '');
     setName(member.name ?? '');
-    setStoredName(member.name ?? '');
     setIntroduction(member.introduction ?? '');
     setSlots((s) => ({
       ...s,

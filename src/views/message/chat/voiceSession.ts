@@ -137,8 +137,6 @@ export class VoiceSession extends ChangeNotifier {
       this.recording = false;
       this.cancel = false;
     }
-    // the release of the press the limit already sent: nothing more to send
-    this.limit = false;
     this.changed();
   }
 

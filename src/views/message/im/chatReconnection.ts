@@ -36,7 +36,6 @@ export class ChatReconnection {
   /** Bumped by every sign-out: an attempt that began before it changes nothing. */
   private generation = 0;
   private readonly waiting: Callback[] = [];
-  private readonly observers = new Set<(s: ImConnectionState) => void>();
 
   constructor(private readonly hooks: ReconnectionHooks) {}
 
@@ -49,20 +48,9 @@ export class ChatReconnection {
     return this.timer !== null;
   }
 
-  observe(observer: (s: ImConnectionState) => void): () => void {
-    this.observers.add(observer);
-    return () => this.observers.delete(observer);
-  }
-
-  private set(state: ImConnectionState): void {
-    if (state === this.current) return;
-    this.current = state;
-    for (const o of [...this.observers]) o(state);
-  }
-
   private schedule(ms: number, next: ImConnectionState): void {
     this.clearTimer();
-    this.set(next);
+    this.current = next;
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.signIn();
@@ -86,7 +74,7 @@ export class ChatReconnection {
     if (callback) this.waiting.push(callback);
     if (this.running) return this.running;
     this.clearTimer();
-    this.set('connecting');
+    this.current = 'connecting';
     const generation = this.generation;
     this.running = this.hooks
       .attempt()
@@ -103,7 +91,7 @@ export class ChatReconnection {
     if (result === 'nobody') {
       this.waiting.splice(0);
       this.failures = 0;
-      this.set('signedOut');
+      this.current = 'signedOut';
       return;
     }
     if (result === 'failed') {
@@ -114,7 +102,7 @@ export class ChatReconnection {
     const reconnected = this.wasUp;
     this.failures = 0;
     this.wasUp = true;
-    this.set('up');
+    this.current = 'up';
     this.hooks.onUp(reconnected);
     for (const c of this.waiting.splice(0)) c();
   }
@@ -128,7 +116,7 @@ export class ChatReconnection {
   /** The session ended at once and must be signed in again now (an expired signature). */
   restart(callback?: Callback): Promise<void> {
     if (this.current === 'signedOut' && !this.wasUp) return Promise.resolve();
-    if (this.current === 'up') this.set('down');
+    if (this.current === 'up') this.current = 'down';
     return this.signIn(callback);
   }
 
@@ -140,6 +128,6 @@ export class ChatReconnection {
     this.waiting.splice(0);
     this.failures = 0;
     this.wasUp = false;
-    this.set('signedOut');
+    this.current = 'signedOut';
   }
 }

@@ -1,5 +1,5 @@
 // Instant-messaging sign-in and sign-out, and the few service operations the message screens share.
-import { imAvailable, imService, type V2TimSDKListener } from '../../../platform/im';
+import { imAvailable, imService, imSettings, type V2TimSDKListener } from '../../../platform/im';
 import { navigateTo } from '../../../route/navigator';
 import { hearbeatTimer } from '../../../services/heartbeat';
 import { post } from '../../../services/http';
@@ -10,7 +10,7 @@ import { eventBus } from '../eventBus';
 import { ChatListEvent } from '../eventBus/events';
 import { ChatReconnection, type AttemptResult } from './chatReconnection';
 import { runReconnectSteps } from './reconnect';
-import { CUSTOMER_SERVICE, IM_TEXTS, imSettings } from './settings';
+import { CUSTOMER_SERVICE, IM_TEXTS } from './settings';
 
 type Callback = () => void;
 
@@ -56,9 +56,11 @@ async function attempt(): Promise<AttemptResult> {
 
 export const chatReconnection = new ChatReconnection({
   attempt,
+  // The first sign-in tells the list to load; after a reconnection each screen catches up in its
+  // own step, the list among them.
   onUp: (reconnected) => {
-    eventBus.fire(new ChatListEvent());
     if (reconnected) void runReconnectSteps();
+    else eventBus.fire(new ChatListEvent());
   },
 });
 
@@ -67,10 +69,9 @@ export const chatReconnection = new ChatReconnection({
  * has finished; `callback` runs once after the attempt that succeeds. A deployment without an
  * instant-messaging service does nothing (and asks the server for no signature).
  */
-export async function initTencentIMSDK(options: { callback?: Callback } = {}): Promise<void> {
-  if (!imAvailable()) return;
+export function initTencentIMSDK(options: { callback?: Callback } = {}): Promise<void> {
   initCallback = options.callback;
-  await chatReconnection.signIn(options.callback);
+  return requestsTencentsSecretKey(options.callback);
 }
 
 /** The server-issued user signature ({"usersig"}), or null when the request failed. */
@@ -89,7 +90,7 @@ export function requestsTencentsSecretKey(callback?: Callback): Promise<void> {
   return chatReconnection.signIn(callback);
 }
 
-/** Signs out of the service; a failed sign-out leaves the reconnection timer running. */
+/** Signs out of the service; nothing signs in again afterwards, whatever the service answers. */
 export async function exitTencentChatMethod(): Promise<void> {
   hearbeatTimer.closeTimer();
   const answer = await imService().logout();

@@ -1,5 +1,4 @@
-// What instant messaging is set up with, read at each initialisation.
-export { imSettings } from '../../../platform/im';
+// Fixed accounts and texts of instant messaging.
 
 /** The customer-service contact: a fixed account of the service. */
 export const CUSTOMER_SERVICE = { userID: '999999999', userName: '在线客服', type: 2 } as const;

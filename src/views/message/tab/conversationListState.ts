@@ -46,7 +46,6 @@ export class ConversationListState extends ChangeNotifier {
     // listening first: a change that arrives while the list loads is not lost
     imService().addConversationListener(this.listener);
     this.subscriptions.push(
-      () => imService().removeConversationListener(this.listener),
       eventBus.on(ChatListEvent, () => void this.load()),
       eventBus.on(ChatOnlineUpdate, () => void this.refreshOnline()),
       onImReconnect(() => this.load()),
