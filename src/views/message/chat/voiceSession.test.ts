@@ -200,6 +200,20 @@ describe('VoiceSession', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('a release before the permission answer of the next press does not send the last recording again', async () => {
+    const s = session();
+    await press(s);
+    await vi.advanceTimersByTimeAsync(2000);
+    s.longPressEnd();
+    await settle();
+    expect(post).toHaveBeenCalledOnce();
+    const started = s.longPressStart();
+    s.longPressEnd();
+    await started;
+    await settle();
+    expect(post).toHaveBeenCalledOnce();
+  });
+
   it('closing the panel stops the recorder and the counter', async () => {
     const r = recorder();
     const s = new VoiceSession('830002', { recorder: () => r });

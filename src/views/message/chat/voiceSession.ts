@@ -61,8 +61,10 @@ export class VoiceSession extends ChangeNotifier {
 
   async longPressStart(): Promise<void> {
     this.pressing = true;
-    // a new press is a new recording: the limit of the one sent on its own is over
+    // a new press is a new recording: the limit of the one sent on its own is over, and until the
+    // permission answers, a release finds nothing of the last press to stop or send
     this.limit = false;
+    this.granted = false;
     this.granted = await this.recorder().hasPermission();
     // Released while the permission was being asked: nothing starts.
     if (!this.pressing) return;
