@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
+import { paths } from './support/tabs';
 import { SEALED_REQUEST_HEADERS } from '../src/services/http/testing/headerSet';
 
 type Envelope = Record<string, unknown>;
@@ -115,6 +116,8 @@ test("answers that are not the service's come back as failed envelopes", async (
   const script = (s: object) =>
     fetch(`${sandbox.url}/__sandbox/script`, { method: 'POST', body: JSON.stringify(s) });
   await openApp(page);
+  // The start asks for the review switches itself; that request must not take a scripted answer.
+  await expect.poll(async () => (await paths(sandbox)).includes('arraignment/func')).toBe(true);
   // Not "ping": these failures start the host check, whose own pings would take the scripted answers.
   await script([
     { path: 'arraignment/func', undecryptable: true },
