@@ -48,6 +48,39 @@ for (const mode of ['down', 'hang', 'garbage'] as HostMode[]) {
   });
 }
 
+test('a default host that hangs costs one ping timeout, once: the next start goes straight to the host that answered', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.setHostMode(1, 'hang');
+  await deployment(page, sandbox);
+  const t0 = Date.now();
+  await page.goto('/');
+  await expect(startPage(page, 'login')).toBeAttached({ timeout: 20_000 });
+  expect(Date.now() - t0).toBeLessThan(5_000 + 2_000);
+  expect(await baseUrl(page)).toBe(apiHost(sandbox, 2));
+
+  // The host that answered leads the stored lists: the next start begins with it and does not
+  // wait for the hanging one.
+  sandbox.clearRequests();
+  const t1 = Date.now();
+  await page.reload();
+  await expect(startPage(page, 'login')).toBeAttached();
+  expect(Date.now() - t1).toBeLessThan(3_000);
+  expect(await baseUrl(page)).toBe(apiHost(sandbox, 2));
+  const port2 = sandbox.hosts()[2]!.port;
+  await expect.poll(() => sandbox.requests('version').map((r) => r.port)).toEqual([port2]);
+});
+
+test('every API host hanging: the retry shows within one ping timeout', async ({ page, sandbox }) => {
+  for (const i of [1, 2, 3]) await sandbox.setHostMode(i, 'hang');
+  await deployment(page, sandbox);
+  const t0 = Date.now();
+  await page.goto('/');
+  await expect(page.getByTestId('splash-retry')).toBeVisible({ timeout: 20_000 });
+  expect(Date.now() - t0).toBeLessThan(5_000 + 2_000);
+});
+
 test('every API host dead: the splash offers a retry that works once a host is back', async ({
   page,
   sandbox,
