@@ -3,9 +3,9 @@
 import { fail, ok, type MemberContext, type Router } from '../router';
 import { isRecord } from '../wire';
 import { memberByPhone } from '../state';
+import { decodeMedia, readPicture } from './publishMedia';
 import { certifyRecord, PROMOTION_TEXT, SERVICE_WECHAT } from '../seed/certify';
 
-const IMAGE_DATA_URL = /^data:image\/(png|jpeg|webp|gif);base64,([A-Za-z0-9+/=]+)$/;
 const BASE64 = /^[A-Za-z0-9+/=]+$/;
 const PHONE = /^1\d{10}$/;
 
@@ -14,14 +14,16 @@ function text(body: unknown, key: string): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
+/** A PNG, JPEG, WebP or GIF picture sent as a data URL, by its bytes. */
 function isImageDataUrl(v: unknown): boolean {
-  const m = typeof v === 'string' ? IMAGE_DATA_URL.exec(v) : null;
-  return !!m && Buffer.from(m[2]!, 'base64').length > 0;
+  return typeof decodeMedia(v, 'image') !== 'string';
 }
 
-/** A face frame: plain Base64 of a picture, as the face kit returns it. */
+/** A face frame: plain Base64 of a picture, as the face kit returns it; a picture by its bytes. */
 function isFaceFrame(v: unknown): boolean {
-  return typeof v === 'string' && v.length > 0 && BASE64.test(v) && Buffer.from(v, 'base64').length > 0;
+  return (
+    typeof v === 'string' && v.length > 0 && BASE64.test(v) && readPicture(Buffer.from(v, 'base64')) !== null
+  );
 }
 
 function verified(ctx: MemberContext): boolean {
