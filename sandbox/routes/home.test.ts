@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
 import { seedMember, SEED_PASSWORD } from '../seed/members';
 import { memberClient } from '../testClient';
+import { deliverImMessage } from '../im/relay';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -107,6 +108,21 @@ describe('unlocks', () => {
     expect(refused.errorCode).toBe('110801');
   });
 
+  it('the cost query tells an unlock already made, and a second unlock is refused without a charge', async () => {
+    const token = await login('svip');
+    const cost = async () =>
+      (await get('consume/check/unlockAlbum', token, { targetMemberId: target })).data.result;
+    expect((await cost()).deductSuccess).toBe(false);
+    sandbox.state.home!.freeUnlocks.set(100004, 0);
+    const unlock = () => post('home/updateUnlockDataByCoin', { targetId: target, type: 7, coin: 50 }, token);
+    expect((await unlock()).errorCode).toBeNull();
+    const balance = sandbox.state.members.get(100004)!.profile.remainderCoin;
+    expect((await cost()).deductSuccess).toBe(true);
+    const again = await unlock();
+    expect([again.errorCode, again.error]).toEqual(['110803', '重复消费异常']);
+    expect(sandbox.state.members.get(100004)!.profile.remainderCoin).toBe(balance);
+  });
+
   it('a gift unlock is spent before anything else', async () => {
     const token = await login('man');
     sandbox.state.home!.gifts.set(100001, 1);
@@ -132,5 +148,36 @@ describe('unlocks', () => {
     const follow = () => post('favorite/updateRedBlack', { targetMemberNo: '830001', type: 1 }, token);
     expect((await follow()).data.info).toBe(1);
     expect((await follow()).data.info).toBe(0);
+  });
+});
+
+describe('chat starts of a woman', () => {
+  // Men neither of the seeded women has a chat with.
+  const man = 400011;
+  const manNo = '840011';
+  const check = async (token: string, id = man) =>
+    (await get('consume/check/chat', token, { targetMemberId: id })).data;
+
+  it('a woman who has just verified may start chats: her daily number, counted down per start', async () => {
+    const token = await login('woman');
+    expect((await check(token)).result).toMatchObject({ payMemberType: 1 });
+    sandbox.state.members.get(seedMember('woman').id)!.profile.type = 2;
+    expect((await check(token)).result).toMatchObject({ payMemberType: 2, chatInitiateNum: 19 });
+    expect((await check(token)).pass, 'a started chat stays open').toBe(true);
+    expect((await check(token, 400012)).result.chatInitiateNum).toBe(18);
+  });
+
+  it.each([
+    ['an unverified woman', 'woman', undefined],
+    ['a verified woman at her daily limit', 'verified', 0],
+  ])('%s answers a man who wrote first, and it is no start', async (_, key, left) => {
+    const woman = seedMember(key);
+    if (left !== undefined) sandbox.state.home!.chatStarts.set(woman.id, left);
+    const token = await login(key);
+    deliverImMessage(sandbox.state, { from: manNo, to: woman.no, text: '你好' });
+    expect(await check(token)).toMatchObject({ pass: true });
+    expect(sandbox.state.home!.chatStarts.get(woman.id)).toBe(left);
+    const own = await check(token, 400012);
+    expect(own.pass).toBe(false);
   });
 });

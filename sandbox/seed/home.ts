@@ -41,7 +41,7 @@ export interface HomeState {
   gifts: Map<number, number>;
   /** viewer id → free album views left today (members who do not pay) */
   freeViews: Map<number, number>;
-  /** viewer id → private chats a woman may still start today */
+  /** viewer id → private chats a woman may still start today (unset: her daily number) */
   chatStarts: Map<number, number>;
   /** M豆 price of one unlock */
   unlockPrice: number;
@@ -115,10 +115,7 @@ export function seedHome(state: SandboxState): void {
     ]),
     gifts: new Map(),
     freeViews: new Map(),
-    chatStarts: new Map([
-      [100005, 3],
-      [100006, 5],
-    ]),
+    chatStarts: new Map(),
     unlockPrice: 50,
     newQuantity: 12,
   };
