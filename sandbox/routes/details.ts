@@ -76,6 +76,7 @@ function personalDetail(ctx: MemberContext): Reply {
   const no = ctx.query.targetNo;
   const m = no ? memberByNo(ctx.state, no) : undefined;
   if (!m) return fail('100400', '"targetNo" names no member', 400);
+  if (m.deletedAt !== undefined) return fail('100406', '用户已删除');
   const p = m.profile;
   const h = homeState(ctx.state);
   const listing = h.listings.get(p.id);

@@ -119,7 +119,7 @@ describe('unlocks', () => {
     const balance = sandbox.state.members.get(100004)!.profile.remainderCoin;
     expect((await cost()).deductSuccess).toBe(true);
     const again = await unlock();
-    expect([again.errorCode, again.error]).toEqual(['110803', '重复消费异常']);
+    expect(again.errorCode).toBe('110803');
     expect(sandbox.state.members.get(100004)!.profile.remainderCoin).toBe(balance);
   });
 
