@@ -29,7 +29,7 @@ function albumItemJson(ctx: MemberContext, item: OwnAlbumItem): Record<string, u
   };
 }
 
-function ownAlbum(state: SandboxState, m: SandboxMember): OwnAlbumItem[] {
+export function ownAlbum(state: SandboxState, m: SandboxMember): OwnAlbumItem[] {
   const albums = meState(state).albums;
   let list = albums.get(m.profile.id);
   if (!list) albums.set(m.profile.id, (list = []));
