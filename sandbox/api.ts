@@ -37,7 +37,7 @@ let bodiesInFlight = 0;
  * it) and the caller must not go on.
  */
 export function readBody(req: http.IncomingMessage, res: http.ServerResponse): Promise<string | null> {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let held = 0;
@@ -81,10 +81,10 @@ export function readBody(req: http.IncomingMessage, res: http.ServerResponse): P
       }
       resolve(null);
     });
-    req.on('error', (e) => {
+    // A client that breaks off mid-body gets no answer: there is nobody left to read it.
+    req.on('error', () => {
       drop();
-      if (size > MAX_DRAIN) resolve(null);
-      else reject(e);
+      resolve(null);
     });
     req.on('close', drop);
   });
