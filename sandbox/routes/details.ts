@@ -5,6 +5,7 @@ import { isRecord } from '../wire';
 import { memberByNo, type SandboxMember } from '../state';
 import { homeState } from '../seed/home';
 import { detailsState, FREE_DETAIL_VIEWS, type SandboxPost } from '../seed/details';
+import { addLikeMessage } from '../seed/messages';
 
 const NEWCOMER_DAYS = 2;
 const DAY = 24 * 3600 * 1000;
@@ -202,6 +203,8 @@ function likeRadio(ctx: MemberContext): Reply {
   if (set.has(post.id)) return fail('120001', '您已经点过赞了');
   set.add(post.id);
   post.likeCount += 1;
+  const author = ctx.state.members.get(post.memberId);
+  if (author && author !== ctx.member) addLikeMessage(ctx.state, author, ctx.member, post.id);
   return ok(null);
 }
 
