@@ -51,7 +51,7 @@ describe('home lists', () => {
     for (const id of ids) expect(sandbox.state.members.get(id)?.profile.gender).toBe(gender);
   });
 
-  it('the online list pages by last sign-in and answers the next cursor', async () => {
+  it('the online list holds only online members, pages by last sign-in and answers the next cursor', async () => {
     const token = await login('man');
     const first = await get('home/male/onlineList', token, { pageNo: 1, pageSize: 15 });
     const next = await get('home/male/onlineList', token, {
@@ -60,7 +60,9 @@ describe('home lists', () => {
       lastDateTime: first.data.lastDateTime,
     });
     const last = first.data.list.at(-1).lastLoginDate;
+    expect(next.data.list.length).toBeGreaterThan(0);
     for (const m of next.data.list) expect(m.lastLoginDate).toBeLessThan(last);
+    for (const m of [...first.data.list, ...next.data.list]) expect(m.onlineStatus, m.name).toBe(1);
   });
 
   it.each([

@@ -377,7 +377,15 @@ export function registerHomeRoutes(router: Router): void {
     );
   }
   for (const path of ['home/male/onlineList', 'home/female/activeList']) {
-    router.get(path, (ctx) => byLastDateTime(ctx, applyFilters(ctx, candidates(ctx))));
+    router.get(path, (ctx) =>
+      byLastDateTime(
+        ctx,
+        applyFilters(
+          ctx,
+          candidates(ctx).filter((r) => r.listing.onlineStatus === 1),
+        ),
+      ),
+    );
   }
   router.get('home/ms/newcomer/list', (ctx) =>
     byLastDateTime(ctx, applyFilters(ctx, candidates(ctx).filter(isNewcomer)), {

@@ -125,7 +125,8 @@ function listing(rnd: () => number, now: number, i: number, joinedDays: number):
   return {
     score: Math.round((1000 - i * 7 - rnd() * 5) * 100) / 100,
     similarity: 60 + Math.floor(rnd() * 40),
-    onlineStatus: i % 4 === 0 ? 1 : 0,
+    // About half are online, so that the online list runs over more than one page.
+    onlineStatus: i % 3 === 0 || i % 4 === 0 ? 1 : 0,
     lastLoginDate: now - Math.floor(rnd() * 6 * DAY),
     distance: Math.round(rnd() * 4000) / 100,
     city: CITIES[i % CITIES.length]!,
