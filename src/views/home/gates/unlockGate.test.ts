@@ -141,11 +141,13 @@ describe('unlock gate', () => {
     expect(showConfirm).toHaveBeenCalledTimes(1);
     expect(get).not.toHaveBeenCalled();
 
+    const checkedBefore = memberShadow().now();
     answer(okAnswer());
     // The member left the dialog, so nothing opens; the unlock shows where she is.
     expect(await first).toBe(false);
     expect(memberShadow().isUnlocked(7)).toBe(true);
-    expect(await showUnlockConfirm(7, { info: info() })).toBe(false);
+    // A check that found her locked before the answer came is out of date: nothing opens.
+    expect(await showUnlockConfirm(7, { info: info(), askedAt: checkedBefore })).toBe(false);
     expect(showConfirm).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledTimes(1);
   });
@@ -160,6 +162,13 @@ describe('unlock gate', () => {
     expect(memberShadow().isUnlocked(7)).toBe(false);
     await showUnlockConfirm(7, { info: info() });
     expect(showConfirm).toHaveBeenCalledTimes(2);
+  });
+
+  it('a locked answer asked for after the unlock is the server\'s word and asks again', async () => {
+    memberShadow().markUnlocked(7);
+    showConfirm.mockResolvedValue(null);
+    await showUnlockConfirm(7, { info: info(), askedAt: memberShadow().now() });
+    expect(showConfirm).toHaveBeenCalledTimes(1);
   });
 
   it('a cost answer that arrives after the member was unlocked elsewhere opens nothing', async () => {

@@ -68,17 +68,21 @@ export async function unlockData(coin: number, targetMemberId: number): Promise<
  * answers false at once, so no second dialog opens and nothing is spent twice. The intent lasts
  * until the unlock has answered, also when the dialog went first (its close icon, a tap outside,
  * Back); such a late unlock is recorded for every screen to show, and answers false, since the
- * member has left the dialog. A member already unlocked in this session opens nothing: the answer
- * that asked for the unlock was read before it.
+ * member has left the dialog.
+ *
+ * `askedAt` (a value of `memberShadow().now()`) is when the caller sent the check that found the
+ * member locked; when the member was unlocked since, that answer is out of date and nothing opens.
  */
 export async function showUnlockConfirm(
   targetMemberId: number,
-  { info }: { info?: DetailsUnlockInfo | null } = {},
+  { info, askedAt }: { info?: DetailsUnlockInfo | null; askedAt?: number } = {},
 ): Promise<boolean> {
+  const since = askedAt ?? memberShadow().now();
+  const outdated = () => memberShadow().unlockedSince(targetMemberId, since);
   const unlocked = await runOnce(unlockKey(targetMemberId), async () => {
-    if (memberShadow().isUnlocked(targetMemberId)) return false;
+    if (outdated()) return false;
     const cost = info ?? (await checkUnlockInfo(targetMemberId));
-    if (!cost || memberShadow().isUnlocked(targetMemberId)) return false;
+    if (!cost || outdated()) return false;
     const decision = decideUnlock(cost, AppPreferences.getBool('promptPop'));
     if (decision.kind === 'silent') return spend(0, targetMemberId);
     let spending: Promise<boolean> | null = null;
