@@ -1,7 +1,7 @@
 // The entry: wait for a window with a size, set up the core services, then run the app.
 import './services/preferences';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { App } from './app/App';
 import { initCoreServices } from './services/init';
 import { ScreenUtils } from './utils/screenUtils';
 import { AppTheme } from './theme/appTheme';
@@ -13,7 +13,7 @@ import { logger } from './utils/logger';
 // not with the splash and the consent dialog. A test build loads them at once, for their hooks.
 if (TEST_HOOKS_ENABLED) {
   void import('./services/http').then(({ get, post }) => registerTestHook('http', { get, post }));
-  void import('./deviceServices');
+  void import('./app/deviceServices');
   void import('./services/version');
   void import('./services/hostFailover');
 }

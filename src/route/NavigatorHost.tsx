@@ -1,9 +1,9 @@
 // Renders the root navigator's stack: every entry stays mounted, covered entries are inert, and
-// each entry plays its transition as it comes in, is covered, is uncovered or leaves.
-import { Suspense, useEffect, useMemo } from 'react';
+// each entry plays its transition as it comes in, is covered, is uncovered or leaves. The shell hands it
+// the page of each route name.
+import { Suspense, useEffect, useMemo, type ComponentType } from 'react';
 import { useNotifier } from '../store/changeNotifier';
 import { rootNavigator } from './navigator';
-import { pageFor } from './routes';
 import { RouteContext, type RouteInfo } from './routeContext';
 import type { StackEntry } from './stack';
 import { installSystemBack } from './systemBack';
@@ -16,7 +16,10 @@ interface Painted {
   leaving: 'pop' | 'under' | null;
 }
 
-function NamedPage({ name }: { name: string }) {
+/** The page component of a route name; unknown names get a page that says so. */
+export type PageLookup = (name: string) => ComponentType;
+
+function NamedPage({ name, pageFor }: { name: string; pageFor: PageLookup }) {
   const Page = pageFor(name);
   return (
     <Suspense fallback={null}>
@@ -25,7 +28,13 @@ function NamedPage({ name }: { name: string }) {
   );
 }
 
-export function NavigatorHost({ initialRoute = '/' }: { initialRoute?: string }) {
+export function NavigatorHost({
+  pageFor,
+  initialRoute = '/',
+}: {
+  pageFor: PageLookup;
+  initialRoute?: string;
+}) {
   const nav = useNotifier(rootNavigator);
   const live = nav.entries;
   const leavingList = nav.leaving;
@@ -68,7 +77,7 @@ export function NavigatorHost({ initialRoute = '/' }: { initialRoute?: string })
           args: entry.args,
           isCurrent: entry === top,
         };
-        const content = entry.content ?? <NamedPage name={entry.name} />;
+        const content = entry.content ?? <NamedPage name={entry.name} pageFor={pageFor} />;
         if (entry.kind === 'modal') {
           return (
             <RouteContext.Provider key={entry.key} value={info}>

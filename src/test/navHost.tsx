@@ -2,11 +2,12 @@
 import { act, render } from '@testing-library/react';
 import { NavigatorHost } from '../route/NavigatorHost';
 import { rootNavigator } from '../route/navigator';
+import { pageFor } from '../app/routes';
 
 /** Renders the navigator with a first page and returns the testing-library handle. */
 export async function mountNavigator(initialRoute = '/nothing-here') {
   rootNavigator.reset();
-  const view = render(<NavigatorHost initialRoute={initialRoute} />);
+  const view = render(<NavigatorHost pageFor={pageFor} initialRoute={initialRoute} />);
   await act(async () => {});
   return view;
 }

@@ -1,13 +1,12 @@
-// MoChannel: the app's calls to its native side and the handler of the native side's calls.
+// MoChannel: the app's calls to its native side, and the native side's calls handed to the shell's handler.
 import { registerPlugin } from '@capacitor/core';
-import { COMMON_CHANNEL, METHOD_CHANNEL, type NativeBridge } from './channel';
-import { handleNativeCall } from './appCalls';
+import { COMMON_CHANNEL, METHOD_CHANNEL, type NativeBridge, type NativeCallHandler } from './channel';
 import { PLUGIN_NAME, type MoChannelPlugin } from './plugin';
 import { PluginNativeBridge } from './pluginBridge';
 import { MoChannelWeb } from './webPlugin';
 import { registerTestHook } from '../../testHooks';
 
-export { parsePostId, NATIVE_CALL_ANSWER } from './appCalls';
+export type { NativeCallHandler } from './channel';
 
 const web = new MoChannelWeb();
 const plugin = registerPlugin<MoChannelPlugin>(PLUGIN_NAME, { web: () => web });
@@ -25,8 +24,8 @@ export const MoChannel = {
     return bridge.invoke(COMMON_CHANNEL, method, args) as Promise<T>;
   },
   /** Installs the handler of calls from the native side; a later call replaces it. */
-  methodCallHandler(): void {
-    bridge.setHandler(COMMON_CHANNEL, handleNativeCall);
+  methodCallHandler(handler: NativeCallHandler): void {
+    bridge.setHandler(COMMON_CHANNEL, handler);
   },
 };
 

@@ -50,6 +50,7 @@ function fakeAndroid(answers: Record<string, unknown>) {
 const android = fakeAndroid({ channel: { channelCode: 'huawei' }, getOAID: null });
 // Imported after the fake bridge is in place, as on a phone where Capacitor's bridge comes first.
 const { Capacitor } = await import('@capacitor/core');
+const { handleNativeCall } = await import('../../app/nativeCalls');
 const { MoChannel, StorageChannel } = await import('./index');
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -72,9 +73,9 @@ describe('the native channel on a phone', () => {
   });
 
   it('hears the native side: a toast shows and every call, known or not, gets "接受成功"', async () => {
-    MoChannel.methodCallHandler();
+    MoChannel.methodCallHandler(handleNativeCall);
     // Installed again later in the start-up: still one listener, so one answer per call.
-    MoChannel.methodCallHandler();
+    MoChannel.methodCallHandler(handleNativeCall);
     await flush();
 
     android.callApp('1', 'toast', '已保存');

@@ -5,6 +5,7 @@ const toast = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hide
 vi.mock('../../utils/toast', () => toast);
 
 const { Capacitor } = await import('@capacitor/core');
+const { handleNativeCall } = await import('../../app/nativeCalls');
 const { MoChannel } = await import('./index');
 
 type Hooks = { __lumeTest: { native: { callApp: (m: string, a?: unknown) => Promise<unknown> } } };
@@ -18,7 +19,7 @@ describe('the native channel in a browser', () => {
 
     const hooks = (window as unknown as Hooks).__lumeTest.native;
     await expect(hooks.callApp('toast', 'x')).rejects.toThrow('no handler');
-    MoChannel.methodCallHandler();
+    MoChannel.methodCallHandler(handleNativeCall);
     await flush();
     expect(await hooks.callApp('toast', '你好')).toBe('接受成功');
     expect(toast.showToast).toHaveBeenCalledWith('你好');

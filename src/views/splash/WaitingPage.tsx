@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import splash from '../../assets/images/open.png';
 import { MoChannel } from '../../platform/native';
+import { handleNativeCall } from '../../app/nativeCalls';
 import { NetworkStatus } from '../../platform/network/networkStatus';
 import { Env } from '../../services/env';
 import { AppPreferences } from '../../services/preferences';
@@ -41,7 +42,7 @@ function listenOnce({ onReady, setOffline }: SplashCallbacks): () => void {
 function startSplash(callbacks: SplashCallbacks): void {
   if (started) return;
   started = true;
-  MoChannel.methodCallHandler();
+  MoChannel.methodCallHandler(handleNativeCall);
   MoChannel.invokeMethod<{ channelCode?: unknown } | null>('channel')
     .then((answer) => {
       if (typeof answer?.channelCode === 'string')

@@ -6,6 +6,7 @@ import { AppPreferences } from '../../services/preferences';
 import { initOpenInstall } from '../../platform/installAttribution';
 import { weChat } from '../../platform/wechat';
 import { MoChannel } from '../../platform/native';
+import { handleNativeCall } from '../../app/nativeCalls';
 import { NetworkStatus } from '../../platform/network/networkStatus';
 import { AMapLocationUtils } from '../../services/location/aMapLocationUtils';
 import { logger } from '../../utils/logger';
@@ -32,7 +33,7 @@ export async function startServices(): Promise<void> {
   AMapLocationUtils._getInstance();
   void quietly('one-key login init', () => MoChannel.invokeMethod('oneKeyLoginInit'));
   AppPreferences.setInt('timerCount', 0);
-  MoChannel.methodCallHandler();
+  MoChannel.methodCallHandler(handleNativeCall);
   void quietly('advertising id', async () => {
     await MoChannel.invokeMethod('initialize');
     const oaid = await MoChannel.invokeMethod<unknown>('getOAID');

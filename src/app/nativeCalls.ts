@@ -1,7 +1,7 @@
-// What the app does when its native side calls it on the common channel.
-import { showLoading, showToast, hideLoading } from '../../utils/toast';
-import { navigateTo } from '../../route/navigator';
-import { eventBus, OneKeyLoginEven, TabJumpPageEvent } from '../../views/message/eventBus';
+// What the app does when its native side calls it on the common channel: pages, events, toasts.
+import { showLoading, showToast, hideLoading } from '../utils/toast';
+import { navigateTo } from '../route/navigator';
+import { eventBus, OneKeyLoginEven, TabJumpPageEvent } from '../views/message/eventBus';
 
 export const NATIVE_CALL_ANSWER = '接受成功';
 
@@ -19,7 +19,7 @@ export interface AppCallDeps {
 
 const defaultDeps: AppCallDeps = {
   // The stores load with the pages; the splash, which installs this handler, does without them.
-  refreshMessageSummary: () => import('../../store').then((m) => m.globalState().systemMessageNumber()),
+  refreshMessageSummary: () => import('../store').then((m) => m.globalState().systemMessageNumber()),
 };
 
 function goPages(target: unknown, deps: AppCallDeps): void {

@@ -1,9 +1,10 @@
 // The application object: the splash until the network probe passes, then the routed app at "/".
 import { useCallback, useRef, useState } from 'react';
-import { NavigatorHost } from './route/NavigatorHost';
-import { rootNavigator } from './route/navigator';
-import { WaitingPage } from './views/splash/WaitingPage';
-import { logger } from './utils/logger';
+import { NavigatorHost } from '../route/NavigatorHost';
+import { rootNavigator } from '../route/navigator';
+import { WaitingPage } from '../views/splash/WaitingPage';
+import { logger } from '../utils/logger';
+import { pageFor } from './routes';
 
 export enum AppServerStatus {
   loading = 'loading',
@@ -18,8 +19,8 @@ export function App() {
     if (readyOnce.current) return;
     readyOnce.current = true;
     // Loaded here: neither is needed by the splash or the consent dialog.
-    void import('./services/hostFailover').then((m) => m.startupHostCheck());
-    void import('./services/arraignment')
+    void import('../services/hostFailover').then((m) => m.startupHostCheck());
+    void import('../services/arraignment')
       .then((m) => m.updateFuncSettings())
       .catch((e: unknown) =>
         logger.w('review switches not loaded', e instanceof Error ? e.message : String(e)),
@@ -40,6 +41,6 @@ export function App() {
     }
   });
 
-  if (status === AppServerStatus.loading) return <NavigatorHost key="splash" />;
-  return <NavigatorHost key="app" initialRoute="/" />;
+  if (status === AppServerStatus.loading) return <NavigatorHost key="splash" pageFor={pageFor} />;
+  return <NavigatorHost key="app" pageFor={pageFor} initialRoute="/" />;
 }

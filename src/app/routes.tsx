@@ -1,7 +1,7 @@
 // The route table: one line per route name, each `lazy(() => import('../views/<area>/<Page>'))`
 // (a default export reading `useRouteArgs()`).
 import { lazy, type ComponentType } from 'react';
-import { UnknownRoutePage } from './UnknownRoute';
+import { UnknownRoutePage } from '../route/UnknownRoute';
 
 export type RoutePage = ComponentType;
 

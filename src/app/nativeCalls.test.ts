@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }));
-vi.mock('../../route/navigator', () => nav);
+vi.mock('../route/navigator', () => nav);
 const toast = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('../../utils/toast', () => toast);
+vi.mock('../utils/toast', () => toast);
 
-const { handleNativeCall, parsePostId } = await import('./appCalls');
-const { eventBus, OneKeyLoginEven, TabJumpPageEvent } = await import('../../views/message/eventBus');
+const { handleNativeCall, parsePostId } = await import('./nativeCalls');
+const { eventBus, OneKeyLoginEven, TabJumpPageEvent } = await import('../views/message/eventBus');
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
