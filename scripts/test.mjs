@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { ensureDeps } from './ensureDeps.mjs';
 import { findChromium } from './chromium.mjs';
+import { syncAndroid } from './android.mjs';
 
 ensureDeps();
 mkdirSync('test-results', { recursive: true });
@@ -54,6 +55,11 @@ if (want('unit')) {
   ]);
   const j = readJson(out);
   count('unit', ok, j?.numPassedTests ?? 0, j?.numFailedTests ?? 0);
+}
+if (want('android')) {
+  // Before the browser tests: both build into dist/, and those run on the e2e build.
+  const ok = syncAndroid();
+  count('android', ok, ok ? 1 : 0, ok ? 0 : 1);
 }
 if (want('e2e')) {
   let chromium = '';
