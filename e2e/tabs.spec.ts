@@ -150,6 +150,30 @@ test.describe('start-up pop-ups', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test('the invisibility answer is kept on the device: after signing out and in again nobody asks', async ({
+    page,
+    sandbox,
+  }) => {
+    await landOnTabs(page, sandbox, MAN.phone, { bools: { locationFirstPop: true } });
+    const dialog = page.getByRole('dialog').filter({ hasText: '免打扰' });
+    await expect(dialog).toBeVisible();
+    await page.getByText('确认', { exact: true }).click();
+    await expect(page.getByText('设置成功')).toBeVisible();
+    await page.evaluate(() => (window as any).__lumeTest.signOut());
+    expect(await pref(page, 'getString', 'user')).toBe('');
+    expect(await pref(page, 'getBool', MAN.no)).toBe(true);
+
+    // The woman on the same phone, then the man again: neither is asked.
+    for (const who of [WOMAN, MAN]) {
+      await landOnTabs(page, sandbox, who.phone);
+      await waitForPath(sandbox, 'member/memberInfoCheck');
+      await page.waitForTimeout(300);
+      await expect(dialog).toHaveCount(0);
+      await page.evaluate(() => (window as any).__lumeTest.signOut());
+    }
+    expect(await bodiesOf(sandbox, 'member/settings/update-invisibility')).toHaveLength(0);
+  });
+
   test('a female member is never asked, and the WeChat switch is still stored', async ({ page, sandbox }) => {
     await landOnTabs(page, sandbox, WOMAN.phone, { bools: { locationFirstPop: true } });
     await waitForPath(sandbox, 'member/memberInfoCheck');

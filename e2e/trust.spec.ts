@@ -77,7 +77,8 @@ test('a renewed token that arrives after the member signed out is not stored, an
     await (window as any).__lumeTest.signOut();
     return (await (window as any).__late).toJson();
   });
-  expect(late).toMatchObject({ status: 200 });
+  // The member's session is over: the answer reaches the caller as a failure.
+  expect(late).toMatchObject({ status: null, errorCode: '104', data: null });
   expect(await storedToken(page)).toBe('');
   await expect(page.getByTestId('login-form').first()).toBeVisible();
   sandbox.clearRequests();

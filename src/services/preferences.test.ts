@@ -74,10 +74,12 @@ describe('clear', () => {
 
     expect(await AppPreferences.clear()).toBe(true);
 
-    for (const k of ['tokenString', 'user', 'arraignmentFunc', '800001', ...MEMBER_OWN_KEYS]) {
+    for (const k of ['tokenString', 'user', 'arraignmentFunc', ...MEMBER_OWN_KEYS]) {
       expect(AppPreferences.containsKey(k), k).toBe(false);
     }
-    // Device-wide settings stay, the "不再提示" choice among them.
+    // What the device keeps stays: the "不再提示" choice, and each member's answer to the
+    // invisibility prompt, so that it is not asked again after the next sign-in.
+    expect(AppPreferences.getBool('800001')).toBe(true);
     expect(AppPreferences.getBool('promptPop')).toBe(true);
     expect(AppPreferences.getBool('isAgreeUse')).toBe(true);
     expect(AppPreferences.getString('channelCodeNumber')).toBe('46');

@@ -18,7 +18,9 @@ const FIXED_CLEARED_KEYS = ['tokenString', 'user', 'arraignmentFunc'];
  * choices, their unfinished registration and where they were (the next member's requests would
  * carry the position otherwise). The bound phone number is among them: on a shared phone it would
  * otherwise be shown to whoever signs in next. The "不再提示" choice ("promptPop") is a device
- * setting and stays.
+ * setting and stays, and so does each member's answer to the invisibility prompt, kept under the
+ * member's number: it is that member's answer on this device, and the prompt must not come back
+ * after every sign-in.
  */
 export const MEMBER_OWN_KEYS = [
   'bindPhone',
@@ -235,10 +237,7 @@ export class AppPreferences {
    * "arraignmentFunc", then the member's own keys. Used by every sign-out.
    */
   static async clear(): Promise<boolean> {
-    const memberNo = getLocalUser()?.no ?? '';
     const keys = new Set([...AppPreferences._allowRemoveKeys, ...FIXED_CLEARED_KEYS, ...MEMBER_OWN_KEYS]);
-    // Only a member number: never one of the keys the device keeps.
-    if (/^\d+$/.test(memberNo)) keys.add(memberNo);
     for (const k of keys) await AppPreferences.remove(k);
     return true;
   }

@@ -20,13 +20,32 @@ export function onSignOut(hook: SignOutHook): () => void {
 
 let running: Promise<void> | null = null;
 let session = 0;
+let sessionAbort = new AbortController();
+
+/** The session changes: what was sent under the old one is abandoned. */
+function nextSession(): void {
+  session++;
+  sessionAbort.abort();
+  sessionAbort = new AbortController();
+}
+
+/** Aborted when the current session ends; the requests carrying the member's token follow it. */
+export function sessionSignal(): AbortSignal {
+  return sessionAbort.signal;
+}
 
 /**
- * Changes whenever a sign-out begins. A request notes it when it is sent; an answer that arrives
- * under another value belongs to a session that has ended and changes nothing.
+ * Changes whenever a sign-out begins and again when it has cleared the member, and when a member
+ * signs in. A request notes it when it is sent; an answer that arrives under another value belongs
+ * to a session that has ended and changes nothing.
  */
 export function sessionStamp(): number {
   return session;
+}
+
+/** A member has just signed in: answers to anything sent before belong to no session of theirs. */
+export function beginSession(): void {
+  nextSession();
 }
 
 /**
@@ -35,7 +54,7 @@ export function sessionStamp(): number {
  */
 export function signOut(): Promise<void> {
   if (running) return running;
-  session++;
+  nextSession();
   running = (async () => {
     hideLoading();
     for (const hook of [...hooks]) {
@@ -46,6 +65,8 @@ export function signOut(): Promise<void> {
       }
     }
     await clearSharedPreferences();
+    // Requests sent while the steps ran still carried the member's token: theirs too is over.
+    nextSession();
     await replaceTo(LOGIN_ROUTE);
   })().finally(() => {
     running = null;

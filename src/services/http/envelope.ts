@@ -8,6 +8,11 @@ export const LocalErrorCode = {
   timeout: '102',
   /** An answer that cannot be used: not JSON, not decryptable, not an envelope. */
   unusable: '103',
+  /**
+   * The answer came back after its member's session ended (a sign-out, or another member signed
+   * in): it is dropped and the caller gets this failure instead, without a toast.
+   */
+  sessionEnded: '104',
 } as const;
 
 function text(o: Record<string, unknown>, key: string): string | undefined {

@@ -17,6 +17,8 @@ export interface OutgoingRequest {
   headers: Record<string, string>;
   body?: string;
   timeoutMs: number;
+  /** Ends the member's session: a request that carries the member's token is abandoned then. */
+  session?: AbortSignal;
 }
 
 export interface RawAnswer {
@@ -214,6 +216,10 @@ export class LumeHttp {
 
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), req.timeoutMs);
+    const ended = () => abort.abort();
+    const session = h.token !== undefined ? req.session : undefined;
+    if (session?.aborted) ended();
+    session?.addEventListener('abort', ended);
     try {
       const res = await fetch(req.url, {
         method: req.method,
@@ -234,6 +240,7 @@ export class LumeHttp {
       throw e;
     } finally {
       clearTimeout(timer);
+      session?.removeEventListener('abort', ended);
     }
   }
 }

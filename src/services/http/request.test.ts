@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setDevicePlatform } from '../../platform/device';
 import { EncryptUtil } from '../crypto/encryptUtil';
 import { loadServerPublicKey } from '../crypto/rsa';
-import { LOGIN_ROUTE, signOut } from '../signOut';
+import { beginSession, LOGIN_ROUTE, onSignOut, signOut } from '../signOut';
 import { setHostCheck } from './hostCheckHook';
 import { get, post, LumeHttp, type LumeHttpResonse } from './index';
 import { request } from './request';
@@ -538,7 +538,9 @@ describe('answer handling', () => {
     prefs.set('tokenString', 'stored');
     answer = () => ({ json: envelope({ status: 401 }) });
     const all = await Promise.all([get('a'), post('b'), get('c')]);
-    expect(all.map((e) => e.status)).toEqual([401, 401, 401]);
+    // The first ends the session; the others reach their callers as failures all the same.
+    expect(all[0]!.status).toBe(401);
+    expect(all.every((e) => !e.ok)).toBe(true);
     expect(ui.toasts).toEqual(['用户信息已过期，请重新登录!!']);
     expect(navigatorModule.replaceTo).toHaveBeenCalledTimes(1);
   });
@@ -559,8 +561,92 @@ describe('answer handling', () => {
     };
     const env = await get('member/myInfo');
     await signingOut;
-    expect(env.status).toBe(200);
+    expect(env.ok).toBe(false);
     expect(prefs.has('tokenString')).toBe(false);
+  });
+
+  describe("a member's answer that comes back after the session ended reaches nobody", () => {
+    const late: [string, Answer][] = [
+      ['data', { json: envelope({ status: 200, data: { no: '800001', nickName: 'A' } }) }],
+      ['an error with its toast', { json: envelope({ status: 500, errorCode: '110801', error: 'x' }) }],
+      ['a banned login', { json: envelope({ status: 500, errorCode: '110032', error: 'x' }) }],
+      ['an expired login', { json: envelope({ status: 401 }) }],
+      ['a lost connection', { fail: 'socket' }],
+    ];
+    it.each(late)('%s: a failure for the caller, no toast, no sign-out', async (_, reply) => {
+      prefs.set('tokenString', 'member-a');
+      let signingOut: Promise<void> | undefined;
+      answer = () => {
+        signingOut ??= signOut();
+        return reply;
+      };
+      const env = await get('member/myInfo');
+      await signingOut;
+      navigatorModule.replaceTo.mockClear();
+      expect(env).toMatchObject({ errorCode: '104', data: undefined });
+      expect(env.ok).toBe(false);
+      expect(ui.toasts).toEqual([]);
+      expect(navigatorModule.replaceTo).not.toHaveBeenCalled();
+    });
+
+    it('a request still waiting when the session ends is abandoned at once, not after its timeout', async () => {
+      prefs.set('tokenString', 'member-a');
+      answer = () => ({ fail: 'hang' });
+      const pending = get('member/myInfo');
+      await new Promise((r) => setTimeout(r, 0));
+      const t0 = Date.now();
+      await signOut();
+      expect((await pending).errorCode).toBe('104');
+      expect(Date.now() - t0).toBeLessThan(1000);
+      expect(ui.toasts).toEqual([]);
+    });
+
+    it('also for a request sent while the sign-out was still running', async () => {
+      prefs.set('tokenString', 'member-a');
+      let inside: Promise<LumeHttpResonse> | undefined;
+      const unhook = onSignOut(async () => {
+        inside = get('member/myInfo');
+        await inside;
+      });
+      answer = () => ok({ no: '800001' });
+      try {
+        await signOut();
+      } finally {
+        unhook();
+      }
+      expect((await inside!).errorCode).toBe('104');
+    });
+
+    it("a public request and the next member's requests are answered as usual", async () => {
+      answer = (req) => {
+        if (req.url.pathname.endsWith('version')) void signOut();
+        return ok({ path: req.url.pathname });
+      };
+      expect((await get('version')).data).toEqual({ path: '/api/version' });
+
+      // Member A's profile is held on the way; A signs out and B signs in meanwhile.
+      prefs.set('tokenString', 'member-a');
+      answer = (req) => ok(req.headers.token);
+      const send = fetch;
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      let first = true;
+      vi.stubGlobal('fetch', async (input: URL, init?: RequestInit) => {
+        if (first) {
+          first = false;
+          await held;
+        }
+        return send(input, init);
+      });
+      const fromA = get('member/myInfo');
+      await new Promise((r) => setTimeout(r, 0));
+      await signOut();
+      beginSession();
+      prefs.set('tokenString', 'member-b');
+      expect((await get('member/myInfo')).data).toBe('member-b');
+      release();
+      expect((await fromA).errorCode).toBe('104');
+    });
   });
 
   it("an answer to the previous member neither renews nor ends the next member's session", async () => {

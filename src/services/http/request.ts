@@ -6,7 +6,7 @@ import { getRSAPubkey } from '../crypto/rsa';
 import { AppPreferences } from '../preferences';
 import { showToast } from '../../utils/toast';
 import { logger } from '../../utils/logger';
-import { sessionStamp } from '../signOut';
+import { isSigningOut, sessionSignal, sessionStamp } from '../signOut';
 import { handleAnswer, handleUnusable, networkFailureToast } from './answer';
 import { decodeAnswer, tooLarge } from './decode';
 import { DeviceUtils } from './deviceUtils';
@@ -117,14 +117,24 @@ export async function request(a: RequestArgs): Promise<LumeHttpResonse> {
     if (a.path !== 'ping') startHostCheck(a.label);
   };
   const session = sessionStamp();
-  let sealed: Sealed;
+  const signal = sessionSignal();
+  let sealed: Sealed | undefined;
   let answer;
   let slow: ReturnType<typeof setTimeout> | undefined;
+  // A request that carried a member's token belongs to that member's session: once it is ending
+  // or has ended, whatever comes back (data, an error, a timeout) changes nothing and shows
+  // nothing. This is the one place that keeps a late answer of one member out of the next one's
+  // state: the stored member, the stores, pop-ups and settings.
+  const sessionEnded = () =>
+    (sealed?.req.headers.token ?? '') !== '' && (session !== sessionStamp() || isSigningOut());
+  const ended = () => LumeHttpResonse.failure('session ended', LocalErrorCode.sessionEnded);
   try {
     sealed = await sealRequest(a, a.method);
+    sealed.req.session = signal;
     slow = setTimeout(hostCheck, Math.min(SLOW_ANSWER_MS, a.timeout * 1000));
     answer = await http.send(sealed.req);
   } catch (e) {
+    if (sessionEnded()) return ended();
     if (e instanceof TimeoutFailure) {
       if (a.showErrorToast) showToast(TIMEOUT_TOAST);
       hostCheck();
@@ -144,6 +154,7 @@ export async function request(a: RequestArgs): Promise<LumeHttpResonse> {
     clearTimeout(slow);
   }
 
+  if (sessionEnded()) return ended();
   const decoded = decodeAnswer(answer, encryptionOn(), sealed.key);
   if (decoded.hostCheck) startHostCheck(a.label);
   if (decoded.unusable) return handleUnusable(decoded.envelope, a);

@@ -6,6 +6,7 @@ import { tryRead } from '../../../models/json';
 import { login, loginCodeRequest } from '../../../services/api/account';
 import { DEFAULT_ERROR_MESSAGE } from '../../../services/errorCode';
 import { post, type LumeHttpResonse } from '../../../services/http';
+import { beginSession } from '../../../services/signOut';
 import { DeviceUtils } from '../../../services/http/deviceUtils';
 import { AppPreferences, finishedPage, getUnfinishedPage, removeToken } from '../../../services/preferences';
 import { navigateTo, replaceTo } from '../../../route/navigator';
@@ -53,6 +54,7 @@ export async function requestLoginApi(
     showToast(DEFAULT_ERROR_MESSAGE);
     return undefined;
   }
+  beginSession();
   AppPreferences.setString('tokenString', answer.token, { allowClear: true });
   // The member is stored once the token is: a reload in between finds no half of a new session
   // beside the other half of an old one.
