@@ -193,6 +193,7 @@ describe('reconnection', () => {
     sdk.onConnectFailed?.(1006, 'connection closed');
     sdk.onKickedOffline?.();
     sdk.onConnectSuccess?.();
+    sdk.onUserSigExpired?.();
     await initTencentIMSDK();
     await vi.advanceTimersByTimeAsync(RECONNECTION_INTERVAL_MS * 22);
     expect(m.toast.mock.calls).toEqual([['当前用户被踢下线']]);
