@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeImService } from '../../../platform/im/fake';
+import { FakeImService } from '../../../test/im/fake';
 import { setImService, type V2TimSDKListener } from '../../../platform/im';
 import { UnavailableImService } from '../../../platform/im/web';
 
