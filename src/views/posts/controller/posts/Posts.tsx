@@ -4,7 +4,7 @@ import releaseButton from '../../../../assets/images/post_release_btn.png';
 import { BRAND_COLOR, cssColor } from '../../../../components/hexColor';
 import { PostsItem } from '../../../../components/posts_item/PostsItem';
 import { ListScrollController, RefreshablePage } from '../../../../components/refreshablePage';
-import { memberShadow, useNotifier } from '../../../../store';
+import { useNotifier } from '../../../../store';
 import { ScreenUtils } from '../../../../utils/screenUtils';
 import { PostsPageModel } from './postsPageModel';
 
@@ -21,7 +21,6 @@ export default function Posts() {
       model.dispose();
     };
   }, [model]);
-  useEffect(() => memberShadow().onBlockChange((no, blocked) => blocked && model.removeAuthor(no)), [model]);
 
   return (
     <div

@@ -47,11 +47,6 @@ export class PostsPageModel extends PagedList<PostsItemData> {
     return this.getPosts({ id: this.cursor, pageNo: this.pageNo + 1 });
   }
 
-  /** A blocked author's posts leave the list, also those of pages on their way. */
-  removeAuthor(memberNo: string): void {
-    this.removeWhere((p) => p.memberNo === memberNo);
-  }
-
   /** Removes the post a card deleted (found by id: a refresh may have moved it). */
   delPostById(id: number): void {
     this.removeWhere((p) => p.id === id);
