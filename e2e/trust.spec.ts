@@ -116,6 +116,8 @@ test("after a sign-out the next member's requests carry none of the first member
 
 test('a sealed answer of 5 MB opens', async ({ page, sandbox }) => {
   await openAgreed(page);
+  // The start asks for the review switches itself; that request must not take the scripted answer.
+  await expect.poll(() => sandbox.requests('arraignment/func').length).toBeGreaterThan(0);
   const big = '图'.repeat((5 * 1024 * 1024) / 3);
   await script(sandbox, { path: 'arraignment/func', data: { big } });
   const answer = await page.evaluate(async () => {

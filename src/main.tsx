@@ -17,9 +17,14 @@ if (TEST_HOOKS_ENABLED) {
   void import('./services/version');
   void import('./services/hostFailover');
 }
-if (TEST_HOOKS_ENABLED) void import('./utils/dialog/testHook');
-if (TEST_HOOKS_ENABLED) void import('./views/home/testHook');
-if (TEST_HOOKS_ENABLED) void import('./components/refreshablePage/testHarness');
+// The browser tests' own hooks live under test/; a production build drops these imports.
+if (TEST_HOOKS_ENABLED) {
+  void import('./test/hooks/dialogs');
+  void import('./test/hooks/home');
+  void import('./test/hooks/pagedList');
+  void import('./test/hooks/posts');
+  void import('./test/hooks/voiceRecorder');
+}
 
 const container = document.getElementById('root')!;
 const root = createRoot(container);

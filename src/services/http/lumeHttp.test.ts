@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError, setDevicePlatform, type PermissionAnswer } from '../../platform/device';
 import { getUniqueId, INSTALL_ID_KEY, LumeHttp } from './lumeHttp';
-import { prefs, resetMocks } from './testing/mocks';
+import { prefs, resetMocks } from '../../test/http/mocks';
 
-vi.mock('../preferences', () => import('./testing/mocks').then((m) => m.preferencesModule));
-vi.mock('../env', () => import('./testing/mocks').then((m) => m.envModule));
+vi.mock('../preferences', () => import('../../test/http/mocks').then((m) => m.preferencesModule));
+vi.mock('../env', () => import('../../test/http/mocks').then((m) => m.envModule));
 
 const refused = () => Promise.reject(new PlatformError('1011', 'no storage access'));
 

@@ -6,14 +6,14 @@ import { beginSession, LOGIN_ROUTE, onSignOut, signOut } from '../signOut';
 import { setHostCheck } from './hostCheckHook';
 import { get, post, LumeHttp, type LumeHttpResonse } from './index';
 import { request } from './request';
-import { aes, fakeFetch, hmacHex, type Answer, type SeenRequest } from './testing/fakeServer';
-import { SEALED_REQUEST_HEADERS } from './testing/headerSet';
-import { envValues, navigatorModule, prefs, resetMocks, ui } from './testing/mocks';
+import { aes, fakeFetch, hmacHex, type Answer, type SeenRequest } from '../../test/http/fakeServer';
+import { SEALED_REQUEST_HEADERS } from '../../test/http/headerSet';
+import { envValues, navigatorModule, prefs, resetMocks, ui } from '../../test/http/mocks';
 
-vi.mock('../preferences', () => import('./testing/mocks').then((m) => m.preferencesModule));
-vi.mock('../env', () => import('./testing/mocks').then((m) => m.envModule));
-vi.mock('../../utils/toast', () => import('./testing/mocks').then((m) => m.toastModule));
-vi.mock('../../route/navigator', () => import('./testing/mocks').then((m) => m.navigatorModule));
+vi.mock('../preferences', () => import('../../test/http/mocks').then((m) => m.preferencesModule));
+vi.mock('../env', () => import('../../test/http/mocks').then((m) => m.envModule));
+vi.mock('../../utils/toast', () => import('../../test/http/mocks').then((m) => m.toastModule));
+vi.mock('../../route/navigator', () => import('../../test/http/mocks').then((m) => m.navigatorModule));
 
 let seen: SeenRequest[] = [];
 let hostChecks: string[] = [];
@@ -220,7 +220,7 @@ describe('nothing leaves the app when a request cannot be built or sealed', () =
           expect(() => loadServerPublicKey()).toThrow();
           return await post('v2/login', { body: { a: 1 } });
         } finally {
-          const m = await import('./testing/fakeServer');
+          const m = await import('../../test/http/fakeServer');
           envValues.SERVER_PUBLIC_KEY = m.SERVER_PUBLIC_KEY_PEM;
           loadServerPublicKey();
         }
