@@ -145,7 +145,7 @@ function attach(ws: WebSocket, getState: () => SandboxState, baseUrl: string): v
   ws.on('close', () => imState(state).peers.delete(peer));
   ws.on('message', (raw) => {
     const msg = readFrame(raw);
-    if (!msg) return;
+    if (!msg || imState(state).stalled) return;
     const args = msg.args;
     // A request that arrives after a reset works on the state it connected to; the reset closed it.
     const answer = answerImRequest(state, peer, msg.op, args);
