@@ -3,7 +3,9 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { answerStartupPrompts, landOnTabs, MAN, WOMAN } from './support/tabs';
-import { cutRelay, imView, waitForImSignIn } from './support/im';
+import { cutRelay, deliver, imView, waitForImSignIn } from './support/im';
+import { requests } from './support/device';
+import type { Sandbox } from '../sandbox/server';
 import { holdToTalk, openChat, restMember } from './support/chat';
 
 /** A second phone: a browser context of its own, set up as the test's own page is. */
@@ -124,15 +126,52 @@ test('the relay is cut for 90 s: what was sent meanwhile appears in the open cha
   await expect(chat).toBeVisible();
 });
 
-test('a second sign-in of the same member on another phone kicks the first one offline', async ({
+/** Counts each time the kick toast appears on the page, however briefly it shows. */
+async function countKickToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__kickToasts = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) if (n.textContent?.includes('当前用户被踢下线')) w.__kickToasts++;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+const kickToasts = (page: Page): Promise<number> => page.evaluate(() => (window as any).__kickToasts);
+
+/** The signature requests the sandbox received with this token. */
+async function signatureRequests(sandbox: Sandbox, token: string): Promise<number> {
+  const list = await requests(sandbox, 'chat/member/genUserSig');
+  return list.filter((r) => r.headers.token === token).length;
+}
+
+test('one member on two phones for 3 minutes: the first is kicked once, and neither takes the session back', async ({
   page,
   browser,
   sandbox,
 }) => {
+  test.setTimeout(300_000);
   await landOnTabs(page, sandbox, MAN.phone);
   await waitForImSignIn(sandbox, MAN.no);
+  const [first] = await requests(sandbox, 'chat/member/genUserSig');
+  const firstToken = first!.headers.token!;
+  await countKickToasts(page);
+
   const other = await secondPhone(browser);
   await landOnTabs(other, sandbox, MAN.phone);
+  await countKickToasts(other);
   await expect(page.getByText('当前用户被踢下线')).toBeVisible({ timeout: 15_000 });
+
+  await page.waitForTimeout(180_000);
+  expect(await kickToasts(page)).toBe(1);
+  expect(await kickToasts(other)).toBe(0);
+  // the kicked phone asked for no signature since the second one signed in
+  expect(await signatureRequests(sandbox, firstToken)).toBe(0);
+  expect(await page.evaluate(() => (window as any).__lumeTest.im.connectionState())).toBe('kicked');
+  // the second phone kept the session: live messages reach it
+  await deliver(sandbox, WOMAN.no, MAN.no, '还在吗');
+  await expect
+    .poll(() => other.evaluate(() => (window as any).__lumeTest.im.newMessage()?.userID))
+    .toBe(WOMAN.no);
   await other.context().close();
 });

@@ -67,6 +67,12 @@ test('a new number signs in by SMS code, completes the profile and stays signed 
   await page.getByText('我是女生').click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(complete.getByLabel('性别')).toHaveValue('女生');
+  // Opened again, the sheet shows 女生 and "确定" keeps it.
+  await complete.getByTestId('sex-field').click();
+  await expect(page.getByTestId('sex-sheet')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('sex-sheet')).toBeHidden();
+  await expect(complete.getByLabel('性别')).toHaveValue('女生');
   await complete.getByTestId('age-field').click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(complete.getByLabel('年龄')).toHaveValue('25岁');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { script } from './support/device';
+import { openChat } from './support/chat';
 import { answerStartupPrompts, bodiesOf, landOnTabs, MAN, WOMAN, paths } from './support/tabs';
 import { deliver, imView, notify, setNotificationPermission, waitForImSignIn } from './support/im';
 
@@ -39,7 +40,7 @@ test.describe('instant messaging', () => {
   });
 });
 
-test('the service ending the session is told: kicked offline, and an expired signature signs in again', async ({
+test('the service ending the session is told: an expired signature signs in again; a kick signs in no more', async ({
   page,
   sandbox,
 }) => {
@@ -50,12 +51,40 @@ test('the service ending the session is told: kicked offline, and an expired sig
       method: 'POST',
       body: JSON.stringify({ member: MAN.no, event: name }),
     });
-  await event('kickedOffline');
-  await expect(page.getByText('当前用户被踢下线')).toBeVisible();
-  const before = (await bodiesOf(sandbox, 'chat/member/genUserSig')).length;
+  const signatures = async () => (await bodiesOf(sandbox, 'chat/member/genUserSig')).length;
+  const before = await signatures();
   await event('userSigExpired');
   await expect(page.getByText('登录票据已经过期')).toBeVisible();
-  await expect.poll(async () => (await bodiesOf(sandbox, 'chat/member/genUserSig')).length).toBe(before + 1);
+  await expect.poll(signatures).toBe(before + 1);
+  await expect.poll(() => page.evaluate(() => (window as any).__lumeTest.im.connectionState())).toBe('up');
+
+  await event('kickedOffline');
+  await expect(page.getByText('当前用户被踢下线')).toBeVisible();
+  await event('userSigExpired');
+  await page.waitForTimeout(1_000);
+  expect(await signatures()).toBe(before + 1);
+  expect(await page.evaluate(() => (window as any).__lumeTest.im.connectionState())).toBe('kicked');
+});
+
+test('a chat opened while the first messaging sign-in is held back shows its history once signed in', async ({
+  page,
+  sandbox,
+}) => {
+  // the first signature the server issues takes 4 s
+  await script(sandbox, { path: 'chat/member/genUserSig', method: 'POST', delayMs: 4_000 });
+  await landOnTabs(page, sandbox, MAN.phone);
+  const chat = await openChat(page, { userID: WOMAN.no, userName: 'woman' });
+  expect((await imView(sandbox, MAN.no)).signedIn).toBe(false);
+  const rows = chat.getByTestId('chat-row');
+  await expect(rows.filter({ hasText: '周末有空一起喝咖啡吗？' })).toHaveCount(1, { timeout: 15_000 });
+  await expect(rows.filter({ hasText: '你好，很高兴认识你' })).toHaveCount(1);
+  // the read mark given at opening went again once signed in
+  await expect
+    .poll(
+      async () =>
+        (await imView(sandbox, MAN.no)).conversations.find((c) => c.userID === WOMAN.no)?.unreadCount,
+    )
+    .toBe(0);
 });
 
 test('a sign-out signs out of the relay and stops the reconnection timer', async ({ page, sandbox }) => {

@@ -215,4 +215,33 @@ test.describe('my posts', () => {
     await expect(onTop(page, '/me/posts').getByText('第12条动态')).toHaveCount(0);
     await expect(onTop(page, '/me/posts').getByText('第10条动态')).toBeVisible();
   });
+
+  test('a post deleted while the list reloads stays gone', async ({ page, sandbox }) => {
+    await openAs(page, SOCIAL.phone, '/me/posts');
+    const list = onTop(page, '/me/posts');
+    const card = list.locator('[data-post-id="790002"]');
+    await expect(card).toBeVisible();
+
+    // Returning from the editor reloads the list; the server reads it now and answers later.
+    sandbox.script({ path: 'v2/radio/findMemberRadio', hold: 'late' });
+    await page.getByRole('button', { name: '发布' }).click();
+    await expect(onTop(page, '/edit')).toBeVisible();
+    await back(page);
+    await expect.poll(async () => (await queries(sandbox, 'v2/radio/findMemberRadio')).length).toBe(2);
+
+    await card.getByRole('button', { name: '更多操作' }).click();
+    await page.getByRole('button', { name: '删除动态' }).click();
+    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(card).toHaveCount(0);
+
+    const reloaded = page.waitForResponse((r) => r.url().includes('v2/radio/findMemberRadio'));
+    sandbox.release('late');
+    await reloaded;
+    // The reload (the first page, read before the delete) is in, without the deleted post.
+    await page.waitForTimeout(500);
+    await expect(list.getByTestId('post-card').first()).toBeVisible();
+    await expect(card).toHaveCount(0);
+    await expect(page.getByText('数据异常,请联系客服')).toHaveCount(0);
+  });
 });

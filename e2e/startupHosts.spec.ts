@@ -27,6 +27,15 @@ function baseUrl(page: Page): Promise<string> {
   return page.evaluate(() => (window as any).__lumeTest.hostFailover.state().baseUrl as string);
 }
 
+/** When the start's first ping left the browser: the time the hosts cost is counted from there. */
+function firstPing(page: Page): () => number {
+  let at = 0;
+  page.on('request', (r) => {
+    if (at === 0 && new URL(r.url()).pathname === '/api/ping') at = Date.now();
+  });
+  return () => at;
+}
+
 function storedBackups(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('lume.domain_backup_hosts') ?? 'null'));
 }
@@ -47,6 +56,39 @@ for (const mode of ['down', 'hang', 'garbage'] as HostMode[]) {
     await expect.poll(() => sandbox.requests('version').some((r) => r.port === port2)).toBe(true);
   });
 }
+
+test('a default host that hangs costs one ping timeout, once: the next start goes straight to the host that answered', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.setHostMode(1, 'hang');
+  await deployment(page, sandbox);
+  const pingedAt = firstPing(page);
+  await page.goto('/');
+  await expect(startPage(page, 'login')).toBeAttached({ timeout: 20_000 });
+  expect(Date.now() - pingedAt()).toBeLessThan(5_000 + 2_000);
+  expect(await baseUrl(page)).toBe(apiHost(sandbox, 2));
+
+  // The host that answered leads the stored lists: the next start begins with it and does not
+  // wait for the hanging one.
+  sandbox.clearRequests();
+  const repingedAt = firstPing(page);
+  await page.reload();
+  await expect(startPage(page, 'login')).toBeAttached();
+  expect(Date.now() - repingedAt()).toBeLessThan(5_000);
+  expect(await baseUrl(page)).toBe(apiHost(sandbox, 2));
+  const port2 = sandbox.hosts()[2]!.port;
+  await expect.poll(() => sandbox.requests('version').map((r) => r.port)).toEqual([port2]);
+});
+
+test('every API host hanging: the retry shows within one ping timeout', async ({ page, sandbox }) => {
+  for (const i of [1, 2, 3]) await sandbox.setHostMode(i, 'hang');
+  await deployment(page, sandbox);
+  const pingedAt = firstPing(page);
+  await page.goto('/');
+  await expect(page.getByTestId('splash-retry')).toBeVisible({ timeout: 20_000 });
+  expect(Date.now() - pingedAt()).toBeLessThan(5_000 + 2_000);
+});
 
 test('every API host dead: the splash offers a retry that works once a host is back', async ({
   page,

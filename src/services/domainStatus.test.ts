@@ -6,6 +6,8 @@ import { RemoteConfig } from './remoteConfig';
 import { VersionData } from '../models/config/versionData';
 
 const alive = new Set<string>();
+/** Hosts that never answer: their ping times out after its 5 seconds. */
+const hanging = new Set<string>();
 const pinged: string[] = [];
 let pendingPings: Array<() => void> = [];
 let holdPings = false;
@@ -18,6 +20,7 @@ vi.mock('./http', () => ({
     const host = opts.baseUrl!;
     pinged.push(host);
     if (holdPings) await new Promise<void>((r) => pendingPings.push(r));
+    if (hanging.has(host)) await new Promise((r) => setTimeout(r, opts.timeout! * 1000));
     return alive.has(host)
       ? new LumeHttpResonse({ status: 200, requestId: 'r', data: 'pong' })
       : LumeHttpResonse.failure('The connection has timed out, Please try again!', '102');
@@ -73,6 +76,7 @@ beforeEach(() => {
   localStorage.clear();
   RemoteConfig.versionData = null;
   alive.clear();
+  hanging.clear();
   pinged.length = 0;
   pendingPings = [];
   holdPings = false;
@@ -145,19 +149,87 @@ describe('switching host', () => {
     expect(RemoteConfig.versionData).toBe(remote);
     expect(client.h5Url).toBe('http://127.0.0.1:4001');
     expect(setResourceDomain).toHaveBeenCalledWith('http://127.0.0.1:4001/media');
-    expect(AppPreferences.getString('domain_default_host')).toBe('127.0.0.1:4001');
-    expect(AppPreferences.getStringList('domain_backup_hosts')).toEqual(['127.0.0.1:4002', '127.0.0.1:4000']);
+    // The configuration's lists, led by the host that answered, for the next start.
+    expect(AppPreferences.getString('domain_default_host')).toBe('127.0.0.1:4002');
+    expect(AppPreferences.getStringList('domain_backup_hosts')).toEqual(['127.0.0.1:4001', '127.0.0.1:4000']);
     expect(AppPreferences.getBool('INVITE_FRIENDS')).toBe(true);
     expect(status.checking).toBe(true);
   });
 
-  it('a configuration that cannot be loaded leaves the lists, and the switch still counts', async () => {
+  it('a configuration that cannot be loaded keeps the hosts, led by the one that answered; the switch counts', async () => {
     alive.add('127.0.0.1:4001');
     const { status, client } = make(null);
     expect(await status.checkDomain('L1')).toBe(true);
     expect(client.baseUrl).toBe('127.0.0.1:4001');
-    expect(status.defaultHost).toBe('127.0.0.1:4000');
-    expect(status.backupHosts).toEqual(['127.0.0.1:4001', '127.0.0.1:4002']);
+    expect(status.defaultHost).toBe('127.0.0.1:4001');
+    expect(status.backupHosts).toEqual(['127.0.0.1:4000', '127.0.0.1:4002']);
+  });
+});
+
+describe('the start probe: every host pinged at once', () => {
+  /** Runs the probe and gives its answer and the milliseconds it took on the fake clock. */
+  async function timedProbe(status: DomainStatus) {
+    const t0 = Date.now();
+    let answer: boolean | undefined;
+    void status.probeHosts().then((a) => (answer = a));
+    for (let i = 0; i < 100 && answer === undefined; i++) await vi.advanceTimersByTimeAsync(100);
+    return { answer, ms: Date.now() - t0 };
+  }
+
+  it('the current host answering keeps it: no switch, no configuration, no check held off', async () => {
+    alive.add('127.0.0.1:4000').add('127.0.0.1:4001');
+    const { status, client, loadConfig } = make(remote);
+    expect(await timedProbe(status)).toEqual({ answer: true, ms: 100 });
+    expect(pinged).toEqual(['127.0.0.1:4000', '127.0.0.1:4001', '127.0.0.1:4002']);
+    expect([client.baseUrl, client.label, status.checking]).toEqual(['127.0.0.1:4000', 'L1', false]);
+    expect(loadConfig).not.toHaveBeenCalled();
+  });
+
+  it('a hanging default host costs one ping timeout; the next start goes straight to the host that answered', async () => {
+    hanging.add('127.0.0.1:4000');
+    alive.add('127.0.0.1:4002');
+    const first = make(null);
+    const { answer, ms } = await timedProbe(first.status);
+    expect(answer).toBe(true);
+    expect(ms).toBeLessThanOrEqual(5100);
+    expect(first.client.baseUrl).toBe('127.0.0.1:4002');
+    expect(first.client.label).toBe('L2');
+    expect(first.loadConfig).toHaveBeenCalledOnce();
+    expect(first.status.checking).toBe(true); // released 3 s after the switch, like a check
+    expect(AppPreferences.getString('domain_default_host')).toBe('127.0.0.1:4002');
+    expect(AppPreferences.getStringList('domain_backup_hosts')).toEqual(['127.0.0.1:4000', '127.0.0.1:4001']);
+
+    // The next start: the request layer begins with the remembered host, which answers at once.
+    pinged.length = 0;
+    const next = make(null);
+    expect(next.status.defaultHost).toBe('127.0.0.1:4002');
+    next.client.baseUrl = next.status.defaultHost;
+    expect(await timedProbe(next.status)).toEqual({ answer: true, ms: 100 });
+    expect(pinged[0]).toBe('127.0.0.1:4002');
+    expect(next.loadConfig).not.toHaveBeenCalled();
+  });
+
+  it('every host hanging: not connected within one ping timeout, label renewed, hosts kept', async () => {
+    for (const h of ['127.0.0.1:4000', '127.0.0.1:4001', '127.0.0.1:4002']) hanging.add(h);
+    const { status, client } = make(remote);
+    const { answer, ms } = await timedProbe(status);
+    expect(answer).toBe(false);
+    expect(ms).toBeLessThanOrEqual(5100);
+    expect([client.baseUrl, client.label, status.checking]).toEqual(['127.0.0.1:4000', 'L2', false]);
+    expect(AppPreferences.getString('domain_default_host')).toBe('127.0.0.1:4000');
+  });
+
+  it('a failing request while the probe runs starts no second round of pings', async () => {
+    holdPings = true;
+    alive.add('127.0.0.1:4000');
+    const { status } = make();
+    const probe = status.probeHosts();
+    expect(await status.checkDomain('L1')).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pendingPings).toHaveLength(3);
+    for (const release of pendingPings) release();
+    expect(await probe).toBe(true);
+    expect(pinged).toHaveLength(3);
   });
 });
 

@@ -99,6 +99,36 @@ export class DomainStatus {
     }
   }
 
+  /**
+   * The start's network probe. Pings the request layer's host and every other known host at once,
+   * so that a host that hangs costs one ping timeout, however many hosts there are. The request
+   * layer's host stays when it answers; otherwise the first other host, in order, that answers
+   * becomes the API host as after a check. False when no host answers. No check starts meanwhile.
+   */
+  async probeHosts(): Promise<boolean> {
+    const { client } = this.deps;
+    const current = client.baseUrl;
+    const hosts = [...new Set([current, this.defaultHost, ...this.backupHosts])].filter((h) => h !== '');
+    const own = !this.checking;
+    this.checking = true;
+    const pings = hosts.map((host) => this.ping(host));
+    let found: string | null = null;
+    for (const [i, answered] of pings.entries()) {
+      if (await answered) {
+        found = hosts[i]!;
+        break;
+      }
+    }
+    if (found === null || found === current) {
+      if (own) this.checking = false;
+      if (found === null) client.updateLabel();
+      return found !== null;
+    }
+    await this.switchTo(found);
+    if (own) this.reset();
+    return true;
+  }
+
   private async check(hosts: string[]): Promise<boolean> {
     for (const host of hosts) {
       logger.d('开始ping备用域名--', host);
@@ -114,8 +144,17 @@ export class DomainStatus {
 
   /** Pings `host`; a good host becomes the API host and the configuration is reloaded from it. */
   private async req(host: string): Promise<boolean> {
+    if (!(await this.ping(host))) return false;
+    await this.switchTo(host);
+    return true;
+  }
+
+  private async ping(host: string): Promise<boolean> {
     const res = await get('ping', { baseUrl: host, showErrorToast: false, timeout: PING_TIMEOUT_S });
-    if (res.status !== 200) return false;
+    return res.status === 200;
+  }
+
+  private async switchTo(host: string): Promise<void> {
     const { client } = this.deps;
     client.baseUrl = host;
     this.groupLabel = client.label;
@@ -126,8 +165,20 @@ export class DomainStatus {
       // The switch of host stands even when the configuration cannot be loaded from it.
       logger.w('remote configuration after host switch failed', e instanceof Error ? e.message : String(e));
     }
+    this.remember(host);
     logger.d(`切换域名-----${host}-----成功`);
-    return true;
+  }
+
+  /**
+   * The host that answered leads the stored lists, so that the next start asks it first and a
+   * default host that hangs costs its ping timeout once, not at every start.
+   */
+  private remember(host: string): void {
+    if (host === this.defaultHost) return;
+    this.backupHosts = [this.defaultHost, ...this.backupHosts].filter((h) => h !== '' && h !== host);
+    this.defaultHost = host;
+    AppPreferences.setString(PREF_DEFAULT_HOST, this.defaultHost);
+    AppPreferences.setStringList(PREF_BACKUP_HOSTS, this.backupHosts);
   }
 
   private reset(): void {

@@ -18,21 +18,18 @@ export function domainStatus(): DomainStatus {
   }));
 }
 
-let latestCheck: Promise<boolean> | null = null;
-
 /** Checks the API hosts for the failing request generation `groupLabel` (none at start-up). */
 export function checkDomain(groupLabel?: string): Promise<boolean> {
-  const status = domainStatus();
-  const wasChecking = status.checking;
-  const result = status.checkDomain(groupLabel);
-  // A check that really started (not turned away) is the one whose answer others may wait for.
-  if (!wasChecking && status.checking) latestCheck = result;
-  return result;
+  return domainStatus().checkDomain(groupLabel);
 }
 
-/** The latest host check that ran (it may still run): true when it found a host that answers. */
-export function latestHostCheck(): Promise<boolean> | null {
-  return latestCheck;
+/**
+ * The start's network probe: connected means some configured API host answers its ping. The
+ * host the start begins with is the one that answered last time.
+ */
+export function probeApiHosts(): Promise<boolean> {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.resolve(false);
+  return domainStatus().probeHosts();
 }
 
 /**

@@ -17,9 +17,12 @@ export async function initCoreServices(): Promise<void> {
   LumeHttp.instance.h5Url = Env.getH5Url();
 }
 
-/** After consent: encrypted requests to the API host, with this device's id and information. */
-export async function initRequestClient(): Promise<void> {
+/**
+ * After consent: encrypted requests to the API host, with this device's id and information. The
+ * host is the deployment's "HOST" unless the start knows one that answered last time.
+ */
+export async function initRequestClient(host: string = Env.require('HOST')): Promise<void> {
   AppPreferences.setBool('dataEncryptionStandard', true);
-  await LumeHttp.instance.init(Env.require('HOST'), APP_VERSION);
+  await LumeHttp.instance.init(host, APP_VERSION);
   void DeviceUtils.instance.initDevice();
 }

@@ -5,9 +5,10 @@ import { GlobalState } from './globalState';
 import { SystemState } from './systemState';
 import { TabbarState } from './tabbarState';
 import { ScreeningState } from './screeningState';
+import { MemberShadow } from './memberShadow';
 import { PostsStore } from '../views/posts/postsStore';
 
-export { GlobalState, SystemState, TabbarState, ScreeningState };
+export { GlobalState, SystemState, TabbarState, ScreeningState, MemberShadow };
 export { Global, type AppContext } from './global';
 export { useNotifier } from './changeNotifier';
 
@@ -32,5 +33,6 @@ export const systemState = lazyStore(() => new SystemState());
 export const tabbarState = lazyStore(() => new TabbarState());
 export const screeningState = lazyStore(() => new ScreeningState());
 export const postsStore = lazyStore(() => new PostsStore());
+export const memberShadow = lazyStore(() => new MemberShadow());
 
 registerTestHook('stores', { globalState, systemState, tabbarState, screeningState });

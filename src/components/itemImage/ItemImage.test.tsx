@@ -7,7 +7,7 @@ vi.mock('../../views/home/toPhotoView', () => ({
 }));
 vi.mock('../../services/http', () => ({ get: vi.fn(), post: vi.fn() }));
 
-const { globalState } = await import('../../store');
+const { globalState, memberShadow } = await import('../../store');
 const { ItemImage, thumbnailCover } = await import('./ItemImage');
 
 const URL = 'https://cdn.example/album/1/rawOrigin';
@@ -16,6 +16,7 @@ beforeEach(() => {
   localStorage.clear();
   unLockToView.mockReset();
   globalState().reset();
+  memberShadow().reset();
 });
 afterEach(cleanup);
 
@@ -77,6 +78,22 @@ describe('ItemImage', () => {
     expect(unLockToView).toHaveBeenCalledWith(expect.any(Function), 2, { member });
     await act(async () => (unLockToView.mock.calls[0]![0] as () => void)());
     expect(member.albumResourceIsOpen).toBe(true);
+    expect(screen.queryByTestId('item-image-padlock')).toBeNull();
+    expect(screen.queryByTestId('item-image-blur')).toBeNull();
+  });
+
+  it("an unlock of the member made on another screen takes the card's padlock away", () => {
+    render(
+      <ItemImage
+        thumbnailPath={URL}
+        fallback={<span>默认</span>}
+        width={29}
+        height={35}
+        member={{ memberId: 300004, memberNo: '830004', albumResourceIsOpen: false }}
+      />,
+    );
+    expect(screen.getByTestId('item-image-padlock')).toBeTruthy();
+    act(() => memberShadow().markUnlocked(300004));
     expect(screen.queryByTestId('item-image-padlock')).toBeNull();
     expect(screen.queryByTestId('item-image-blur')).toBeNull();
   });

@@ -2,7 +2,7 @@
 // may not see it yet, a padlock on a locked album; every tap goes to the album gate.
 import { useReducer, useState, type ReactNode } from 'react';
 import padlock from '../../assets/images/ic_suo_black.png';
-import { globalState } from '../../store';
+import { globalState, memberShadow, useNotifier } from '../../store';
 import { ToPhotoView, type AlbumMember } from '../../views/home/toPhotoView';
 import { getPlaceholder, type ImageFit } from '../MImage';
 
@@ -21,8 +21,9 @@ export interface ItemImageProps {
 export function thumbnailCover(
   member: AlbumMember,
   viewer: { gender?: number; isRecharge?: number } | undefined,
+  unlocked = false,
 ): { blur: boolean; padlock: boolean } {
-  const locked = member.albumResourceIsOpen === false;
+  const locked = member.albumResourceIsOpen === false && !unlocked;
   const unpaidMan = viewer?.gender === 1 && (viewer.isRecharge ?? 0) === 0;
   return { blur: locked || (unpaidMan && member.newComing === true), padlock: locked };
 }
@@ -60,10 +61,11 @@ function Picture({
 
 export function ItemImage({ thumbnailPath, fallback, width, height, member }: ItemImageProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const unlocked = useNotifier(memberShadow(), (m) => m.isUnlocked(member.memberId));
   // Only network addresses are shown; a relative path gets the fallback and no tap.
   if (!thumbnailPath || !thumbnailPath.startsWith('http')) return <>{fallback}</>;
 
-  const cover = thumbnailCover(member, globalState().memberInfo);
+  const cover = thumbnailCover(member, globalState().memberInfo, unlocked);
   const openGate = () =>
     void ToPhotoView.unLockToView(
       () => {

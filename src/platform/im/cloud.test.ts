@@ -5,6 +5,7 @@ import TencentCloudChat, { type ChatSDK } from '@tencentcloud/chat';
 import { c2cConversationID, CloudImService } from './cloud';
 import { captureApplyTarget, FakeCloud } from './fakeCloud';
 import { ImListeners } from './listeners';
+import { ChatReconnection, type AttemptResult } from './reconnection';
 import { LogLevel, type V2TimSDKListener } from './types';
 
 interface Emitter {
@@ -16,6 +17,9 @@ const isEmitter = (t: unknown): t is Emitter => {
   const e = t as Partial<Emitter> | null;
   return typeof e?._emit === 'function' && typeof e._events === 'object' && 'onMessageReceived' in e._events;
 };
+
+/** How long a login waits for the library's session in these tests. */
+const READY_TIMEOUT_MS = 500;
 
 let cloud: FakeCloud;
 let chat: ChatSDK;
@@ -45,11 +49,24 @@ const libMessage = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+/** The browser network listeners the library adds; its destroy leaves them, so each test removes its own. */
+let networkListeners: [string, EventListenerOrEventListenerObject][];
+
 beforeEach(async () => {
+  networkListeners = [];
+  const add = window.addEventListener.bind(window);
+  vi.spyOn(window, 'addEventListener').mockImplementation((type, l, o) => {
+    if (l && (type === 'online' || type === 'offline')) networkListeners.push([type, l]);
+    add(type, l, o);
+  });
   cloud = new FakeCloud();
   cloud.install();
   listeners = new ImListeners();
-  service = new CloudImService(listeners, (id) => (chat = TencentCloudChat.create({ SDKAppID: id })));
+  service = new CloudImService(
+    listeners,
+    (id) => (chat = TencentCloudChat.create({ SDKAppID: id })),
+    READY_TIMEOUT_MS,
+  );
   sdk = {
     onConnecting: vi.fn(),
     onConnectSuccess: vi.fn(),
@@ -67,6 +84,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await chat.destroy().catch(() => {});
+  for (const [type, l] of networkListeners) window.removeEventListener(type, l);
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
 
@@ -98,6 +117,70 @@ describe('sign-in', () => {
   ])('kicked out for %s calls %s', (type, handler) => {
     fire('kickedOut', { type });
     expect(sdk[handler]).toHaveBeenCalledOnce();
+  });
+});
+
+/** The network goes away (the browser says so, and no connection opens) or comes back. */
+function network(up: boolean): void {
+  cloud.down = !up;
+  window.dispatchEvent(new Event(up ? 'online' : 'offline'));
+  if (!up) for (const s of cloud.sockets) s.drop();
+}
+
+describe('connection state from the library events', () => {
+  it('network down and back: lost once, back once when the library has reconnected by itself', async () => {
+    expect(sdk.onConnectSuccess).toHaveBeenCalledOnce();
+    network(false);
+    await vi.waitFor(() => expect(sdk.onConnectFailed).toHaveBeenCalledOnce());
+    network(true);
+    await vi.waitFor(() => expect(sdk.onConnectSuccess).toHaveBeenCalledTimes(2));
+    expect(sdk.onConnectFailed).toHaveBeenCalledOnce();
+  });
+
+  it('a login the library answers at once while its connection is down is not a session', async () => {
+    network(false);
+    await vi.waitFor(() => expect(sdk.onConnectFailed).toHaveBeenCalled());
+    const a = await service.login('800001', 'sig-1');
+    expect(a.code).not.toBe(0);
+    // once the library is back, the same login is a session
+    const again = service.login('800001', 'sig-1');
+    network(true);
+    expect(await again).toEqual({ code: 0, desc: 'ok' });
+  });
+
+  it('kicked: told once as a kick, and the library going not ready after it is no lost connection', () => {
+    fire('kickedOut', { type: 'multipleDevice' });
+    fire('sdkStateNotReady', undefined);
+    expect(sdk.onKickedOffline).toHaveBeenCalledOnce();
+    expect(sdk.onConnectFailed).not.toHaveBeenCalled();
+  });
+
+  it('the reconnection machine on these events: up, down, up again with one catch-up and no attempt; kicked stays kicked', async () => {
+    const ups: boolean[] = [];
+    const attempt = vi.fn(async (): Promise<AttemptResult> => {
+      const a = await service.login('800001', 'sig-1');
+      return a.code === 0 ? 'ok' : 'failed';
+    });
+    const machine = new ChatReconnection({ attempt, onUp: (reconnected) => ups.push(reconnected) });
+    await service.initSDK(1400000002, LogLevel.none, {
+      onConnectFailed: () => machine.startTimer(),
+      onConnectSuccess: () => machine.connectionBack(),
+      onKickedOffline: () => machine.kick(),
+    });
+    await machine.signIn();
+    expect(machine.state).toBe('up');
+    network(false);
+    await vi.waitFor(() => expect(machine.state).toBe('down'));
+    network(true);
+    await vi.waitFor(() => expect(machine.state).toBe('up'));
+    expect(ups).toEqual([false, true]);
+    expect(attempt).toHaveBeenCalledOnce();
+
+    fire('kickedOut', { type: 'multipleAccount' });
+    fire('sdkStateNotReady', undefined);
+    expect(machine.state).toBe('kicked');
+    expect(machine.timerRunning).toBe(false);
+    machine.closeTimer();
   });
 });
 
@@ -155,30 +238,40 @@ describe('messages and conversations', () => {
     expect(revoked).toHaveBeenCalledWith('m-1');
   });
 
-  it('conversation changes and the unread total reach the conversation listeners', () => {
+  it('conversations the library lists for the first time are new, the others changed; the unread total too', () => {
+    const fresh = vi.fn();
     const changed = vi.fn();
     const total = vi.fn();
-    listeners.addConversation({ onConversationChanged: changed, onTotalUnreadMessageCountChanged: total });
-    fire('onConversationListUpdated', [
-      {
-        conversationID: 'C2C800002',
-        type: 'C2C',
-        unreadCount: 3,
-        remark: '',
-        userProfile: { userID: '800002', nick: '小红', avatar: 'https://a/2.png' },
-        lastMessage: {
-          lastTime: 1_700_000_100,
-          lastSequence: 9,
-          fromAccount: '800002',
-          type: 'TIMTextElem',
-          payload: { text: '在吗' },
-          isRevoked: false,
-        },
+    listeners.addConversation({
+      onNewConversation: fresh,
+      onConversationChanged: changed,
+      onTotalUnreadMessageCountChanged: total,
+    });
+    const c2c = (userID: string, unreadCount: number) => ({
+      conversationID: `C2C${userID}`,
+      type: 'C2C',
+      unreadCount,
+      remark: '',
+      userProfile: { userID, nick: '小红', avatar: 'https://a/2.png' },
+      lastMessage: {
+        lastTime: 1_700_000_100,
+        lastSequence: 9,
+        fromAccount: userID,
+        type: 'TIMTextElem',
+        payload: { text: '在吗' },
+        isRevoked: false,
       },
+    });
+    fire('onConversationListUpdated', [c2c('800003', 0)]);
+    fresh.mockClear();
+    changed.mockClear();
+    fire('onConversationListUpdated', [
+      c2c('800002', 3),
       { conversationID: 'GROUPx', type: 'GROUP', unreadCount: 1 },
+      c2c('800003', 1),
     ]);
     fire('onTotalUnreadMessageCountUpdated', 7);
-    expect(changed).toHaveBeenCalledWith([
+    expect(fresh).toHaveBeenCalledExactlyOnceWith([
       expect.objectContaining({
         conversationID: 'C2C800002',
         userID: '800002',
@@ -192,7 +285,112 @@ describe('messages and conversations', () => {
         }),
       }),
     ]);
+    expect(changed).toHaveBeenCalledExactlyOnceWith([
+      expect.objectContaining({ conversationID: 'C2C800003', unreadCount: 1 }),
+    ]);
     expect(total).toHaveBeenCalledWith(7);
+  });
+
+  it("history and conversations from the cloud's own frames: every field the app reads", async () => {
+    const data =
+      '{"customType":"text","content":[{"language":"zh-CN","fromAccountText":"你好","toAccountText":"你好"}]}';
+    const custom = [{ MsgType: 'TIMCustomElem', MsgContent: { Data: data, Desc: '', Ext: '{"e":1}' } }];
+    await service.logout();
+    cloud.sessions = [
+      {
+        Type: 1,
+        To_Account: '800002',
+        PeerNick: '小红',
+        PeerAvatar: 'https://a/2.png',
+        MsgTime: 1_700_000_100,
+        MsgSeq: 9,
+        LastC2CMsgFromAccount: '800002',
+        LastMsg: { MsgBody: custom },
+      },
+    ];
+    expect(await service.login('800001', 'sig-1')).toEqual({ code: 0, desc: 'ok' });
+    const list = await service.getConversationList(20, '0');
+    expect(list.data?.conversationList).toEqual([
+      {
+        conversationID: 'C2C800002',
+        userID: '800002',
+        showName: '小红',
+        faceUrl: 'https://a/2.png',
+        unreadCount: 0,
+        orderkey: 1,
+        lastMessage: expect.objectContaining({
+          timestamp: 1_700_000_100,
+          seq: 9,
+          sender: '800002',
+          userID: '800002',
+          isSelf: false,
+          status: 2,
+          elemType: 2,
+          customElem: { data, desc: '', extension: '{"e":1}' },
+        }),
+      },
+    ]);
+
+    cloud.roaming = [
+      {
+        Complete: 1,
+        MsgKey: 'k1',
+        LastMsgTime: 1_700_000_000,
+        MsgList: [
+          {
+            From_Account: '800002',
+            To_Account: '800001',
+            MsgSeq: 5,
+            MsgRandom: 77,
+            MsgTimeStamp: 1_700_000_000,
+            MsgKey: '5_77_1700000000',
+            MsgBody: custom,
+          },
+          {
+            From_Account: '800001',
+            To_Account: '800002',
+            MsgSeq: 6,
+            MsgRandom: 78,
+            MsgTimeStamp: 1_700_000_050,
+            MsgKey: '6_78_1700000050',
+            MsgBody: [{ MsgType: 'TIMTextElem', MsgContent: { Text: 'hi' } }],
+          },
+        ],
+      },
+    ];
+    const history = await service.getC2CHistoryMessageList('800002', 20);
+    expect(cloud.sent('getroammsg').at(-1)?.body).toMatchObject({ Peer_Account: '800002' });
+    expect(history.data).toEqual([
+      {
+        msgID: expect.stringMatching(/.+/),
+        timestamp: 1_700_000_050,
+        seq: 6,
+        sender: '800001',
+        userID: '800002',
+        isSelf: true,
+        status: 2,
+        nickName: '',
+        faceUrl: '',
+        elemType: 1,
+        textElem: { text: 'hi' },
+        customElem: null,
+      },
+      {
+        msgID: expect.stringMatching(/.+/),
+        timestamp: 1_700_000_000,
+        seq: 5,
+        sender: '800002',
+        userID: '800002',
+        isSelf: false,
+        status: 2,
+        nickName: '小红',
+        faceUrl: 'https://a/2.png',
+        elemType: 2,
+        textElem: null,
+        customElem: { data, desc: '', extension: '{"e":1}' },
+      },
+    ]);
+    expect(new Set(history.data?.map((m) => m.msgID)).size).toBe(2);
   });
 
   it('history comes newest first, paged back from the message id the app gives', async () => {

@@ -151,11 +151,21 @@ function messagesOf(data: unknown): Message[] {
 export class CloudImService implements ImService {
   private chat: ChatSDK | null = null;
   private sdkListener: V2TimSDKListener = {};
+  /** The library's signed-in session is ready (its ready and not-ready events). */
+  private ready = false;
+  /** Its connection is open (its network-state events); a fresh instance is taken as connected. */
+  private connected = true;
+  /** Ready and connected: what the app calls connected. */
+  private live = false;
+  private readonly whenLive = new Set<() => void>();
+  /** The conversations the library has listed since sign-in; null until its first list. */
+  private known: Set<string> | null = null;
 
   constructor(
     private readonly listeners: ImListeners,
     private readonly create: (appId: number) => ChatSDK = (appId) =>
       TencentCloudChat.create({ SDKAppID: appId }),
+    private readonly readyTimeoutMs = READY_TIMEOUT_MS,
   ) {}
 
   initSDK(appId: number, logLevel: number, listener: V2TimSDKListener): Promise<V2TimValueCallback<boolean>> {
@@ -170,17 +180,36 @@ export class CloudImService implements ImService {
     return Promise.resolve({ ...OK, data: true });
   }
 
+  /**
+   * The connection as the library reports it: live once its session is ready and its connection
+   * open, lost when either ends. Each change is told once; a kick or an expired signature is told
+   * by its own event instead.
+   */
+  private update(change: { ready?: boolean; connected?: boolean }, quiet = false): void {
+    this.ready = change.ready ?? this.ready;
+    this.connected = change.connected ?? this.connected;
+    const live = this.ready && this.connected;
+    if (live === this.live) return;
+    this.live = live;
+    if (live) {
+      for (const resolve of [...this.whenLive]) resolve();
+      this.sdkListener.onConnectSuccess?.();
+    } else if (!quiet) this.sdkListener.onConnectFailed?.(NOT_READY, 'disconnected');
+  }
+
   private subscribe(chat: ChatSDK): void {
     const on = (name: string, handle: (data: unknown) => void) =>
       chat.on(name, (event: { data?: unknown }) => handle(event?.data));
+    on(EVENT.SDK_READY, () => this.update({ ready: true }));
+    on(EVENT.SDK_NOT_READY, () => this.update({ ready: false }));
     on(EVENT.NET_STATE_CHANGE, (data) => {
       const state = payloadOf(data).state;
       if (state === TYPES.NET_STATE_CONNECTING) this.sdkListener.onConnecting?.();
-      else if (state === TYPES.NET_STATE_CONNECTED) this.sdkListener.onConnectSuccess?.();
-      else if (state === TYPES.NET_STATE_DISCONNECTED)
-        this.sdkListener.onConnectFailed?.(NOT_READY, 'disconnected');
+      else if (state === TYPES.NET_STATE_CONNECTED) this.update({ connected: true });
+      else if (state === TYPES.NET_STATE_DISCONNECTED) this.update({ connected: false });
     });
     on(EVENT.KICKED_OUT, (data) => {
+      this.update({ ready: false }, true);
       if (payloadOf(data).type === TYPES.KICKED_OUT_USERSIG_EXPIRED) this.sdkListener.onUserSigExpired?.();
       else this.sdkListener.onKickedOffline?.();
     });
@@ -196,12 +225,23 @@ export class CloudImService implements ImService {
     on(EVENT.MESSAGE_REVOKED, (data) => {
       for (const m of messagesOf(data)) if (typeof m.ID === 'string') this.listeners.revokedMessage(m.ID);
     });
-    on(EVENT.CONVERSATION_LIST_UPDATED, (data) =>
-      this.listeners.changedConversations(toV2Conversations(data)),
-    );
+    on(EVENT.CONVERSATION_LIST_UPDATED, (data) => this.conversationsUpdated(toV2Conversations(data)));
     on(EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, (data) => {
       if (typeof data === 'number') this.listeners.totalUnread(data);
     });
+  }
+
+  /**
+   * The library lists every conversation on each change: those it lists for the first time since
+   * sign-in are new, the rest changed. Its first list after sign-in is the list itself.
+   */
+  private conversationsUpdated(list: V2TimConversation[]): void {
+    const known = this.known;
+    this.known = new Set([...(known ?? []), ...list.map((c) => c.conversationID)]);
+    const fresh = known ? list.filter((c) => !known.has(c.conversationID)) : [];
+    const changed = list.filter((c) => !fresh.includes(c));
+    if (fresh.length > 0) this.listeners.newConversations(fresh);
+    if (changed.length > 0) this.listeners.changedConversations(changed);
   }
 
   /** Runs `work` on the instance once it has one, turning a rejection into an answer. */
@@ -215,33 +255,41 @@ export class CloudImService implements ImService {
     }
   }
 
-  /** Resolves once the signed-in session is ready for calls, or rejects after a while. */
-  private ready(chat: ChatSDK): Promise<void> {
-    if (chat.isReady()) return Promise.resolve();
+  /** Resolves once the library's session is ready and connected, or rejects after a while. */
+  private liveSession(): Promise<void> {
+    if (this.live) return Promise.resolve();
     return new Promise((resolve, reject) => {
       const done = () => {
         clearTimeout(timer);
-        chat.off(EVENT.SDK_READY, done);
+        this.whenLive.delete(done);
         resolve();
       };
       const timer = setTimeout(() => {
-        chat.off(EVENT.SDK_READY, done);
+        this.whenLive.delete(done);
         reject(Object.assign(new Error('not ready'), { code: NOT_READY }));
-      }, READY_TIMEOUT_MS);
-      chat.on(EVENT.SDK_READY, done);
+      }, this.readyTimeoutMs);
+      this.whenLive.add(done);
     });
   }
 
+  /**
+   * Signed in once the library says so by its events: it answers a login at once when it takes
+   * itself for still signed in, even while its connection is down.
+   */
   async login(userID: string, userSig: string): Promise<V2TimValueCallback> {
     const a = await this.call(async (chat) => {
+      this.known = null;
       await chat.login({ userID, userSig });
-      await this.ready(chat);
+      await this.liveSession();
     });
     return plain(a);
   }
 
   async logout(): Promise<V2TimValueCallback> {
-    const a = await this.call((chat) => chat.logout());
+    const a = await this.call((chat) => {
+      this.known = null;
+      return chat.logout();
+    });
     return plain(a);
   }
 

@@ -1,6 +1,7 @@
 // Unit tests only: the cloud library's network replaced. Its WebSocket and HTTP constructors are
 // swapped for loopback stand-ins that answer the library's JSON frames like the cloud (login,
-// the start-up sync, every other command with success), so no request leaves the machine.
+// the start-up sync with the conversations set here, history pages from the messages set here,
+// every other command with success), so no request leaves the machine.
 import { vi } from 'vitest';
 
 export interface Frame {
@@ -15,6 +16,12 @@ export class FakeCloud {
   readonly sockets: FakeSocket[] = [];
   /** Commands answered with this error code instead of success. */
   readonly failing = new Map<string, number>();
+  /** The network is down: new connections fail to open. */
+  down = false;
+  /** The conversations of the start-up sync, as the cloud sends them (its "SessionItem" entries). */
+  sessions: Record<string, unknown>[] = [];
+  /** The one-to-one history pages the cloud answers, in order (its "getroammsg" answer bodies). */
+  roaming: Record<string, unknown>[] = [];
 
   install(): void {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
@@ -51,8 +58,12 @@ export class FakeCloud {
     if (cmd.endsWith('wslogin')) {
       const now = Math.floor(Date.now() / 1000);
       answer = { ...answer, A2Key: 'a2', TinyId: '144115', HelloInterval: 30, InstanceId: 1, TimeStamp: now };
+    } else if (cmd.endsWith('recentcontact.page_get')) {
+      answer = { ...answer, CompleteFlag: 1, SessionItem: this.sessions, StartIndex: 0, TimeStamp: 0 };
     } else if (cmd.endsWith('black_list_get') || cmd.endsWith('page_get')) {
       answer = { ...answer, CompleteFlag: 1, SessionItem: [], StartIndex: 0 };
+    } else if (cmd.endsWith('getroammsg')) {
+      answer = { ...answer, Complete: 1, MsgList: [], ...this.roaming.shift() };
     } else if (cmd.endsWith('getmsg')) {
       answer = { ...answer, SyncFlag: 1, Cookie: 'c', MsgList: [] };
     }
@@ -81,6 +92,12 @@ class FakeSocket {
   ) {
     cloud.sockets.push(this);
     setTimeout(() => {
+      if (cloud.down) {
+        this.readyState = 3;
+        this.onerror?.({});
+        this.onclose?.({ code: 1006 });
+        return;
+      }
       this.readyState = 1;
       this.onopen?.({});
     }, 0);

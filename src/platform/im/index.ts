@@ -8,6 +8,7 @@ import { LogLevel, type ImService } from './types';
 import { UnavailableImService } from './web';
 
 export * from './types';
+export * from './reconnection';
 
 /** The cloud's app id and library log level of this deployment ("MODE" "test" picks the test ones); app id 0 when unset. */
 export function imSettings(): { appId: number; logLevel: number } {

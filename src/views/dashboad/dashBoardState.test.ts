@@ -84,7 +84,7 @@ vi.mock('../../store', () => {
   return { globalState: () => global, systemState: () => system };
 });
 
-const { DashBoardState, initialTabFromArgs, isChatPushExt } = await import('./dashBoardState');
+const { DashBoardState, initialTabFromArgs } = await import('./dashBoardState');
 const { TabController } = await import('./tabController');
 const { AppPreferences } = await import('../../services/preferences');
 
@@ -119,23 +119,6 @@ describe('route argument "index"', () => {
     [undefined, null],
   ])('%j → %s', (args, want) => {
     expect(initialTabFromArgs(args)).toBe(want);
-  });
-});
-
-describe('offline-push tap', () => {
-  it.each([
-    [{ ext: '{"conversationID":"c2c_1"}' }, true],
-    [{ ext: '' }, false],
-    [{}, false],
-    [{ ext: 'not json' }, false],
-    [{ ext: '[1,2]' }, false],
-    [{ ext: '"text"' }, false],
-    [{ ext: 7 }, false],
-  ])('%j opens the messages tab: %s', (payload, opens) => {
-    expect(isChatPushExt(payload)).toBe(opens);
-    const { tabs, state } = make();
-    state.handleClickNotification(payload);
-    expect(tabs.index).toBe(opens ? 2 : 0);
   });
 });
 

@@ -1,5 +1,6 @@
 // What the main tab container does besides showing its tabs: the start-up chain after the version
-// check, the member's services, and the reactions to the app going to the background and back.
+// check, starting the member's session (app/session.ts), and the reactions to the app going to the
+// background and back.
 import type { AppLifecycleState } from '../../platform/appLifecycle';
 import { MoChannel } from '../../platform/native';
 import { isJsonMap, tryRead } from '../../models/json';
@@ -16,8 +17,9 @@ import { checkVersion, notice } from '../../services/version';
 import { globalState, systemState } from '../../store';
 import { cappedBadge } from '../../store/unreadTotal';
 import { logger } from '../../utils/logger';
-import { chatInfolisteningTo, initTencentIMSDK, VoicePlayer } from '../message/im';
-import { AuroraPushNotification, ChannelPush, PushJumpPage, type PushPayload } from '../message/push';
+import { chatInfolisteningTo, VoicePlayer } from '../message/im';
+import { AuroraPushNotification } from '../message/push';
+import { onResume, runResumeSteps, startSession } from '../../app/session';
 import { TeenDialog, TEEN_PASSWORD_KEY } from '../me/teenDialog';
 import type { TabController } from './tabController';
 
@@ -26,17 +28,6 @@ export function initialTabFromArgs(args: unknown): number | null {
   if (!isJsonMap(args)) return null;
   const index = args.index;
   return typeof index === 'number' && Number.isInteger(index) && index >= 1 && index <= 3 ? index : null;
-}
-
-/** The offline-push tap: an "ext" holding a JSON object opens the messages tab. */
-export function isChatPushExt(payload: PushPayload): boolean {
-  const ext = payload.ext;
-  if (typeof ext !== 'string' || ext === '') return false;
-  try {
-    return isJsonMap(JSON.parse(ext));
-  } catch {
-    return false;
-  }
 }
 
 const BADGE_DELAY_MS = 500;
@@ -52,6 +43,8 @@ export class DashBoardState {
   private teenUnlocked: Promise<void>;
   private unlockTeen!: () => void;
   private badgeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Removers of this page's own resume steps. */
+  private offResume: (() => void)[] = [];
 
   constructor(
     private readonly tabs: TabController,
@@ -104,31 +97,12 @@ export class DashBoardState {
   /** The member's services, once after the first passed version check. None is awaited. */
   startupWork = (): void => {
     this.startupWorkRan = true;
-    void initTencentIMSDK({ callback: () => void this.tencentOfflinePush() });
+    startSession({ openTab: (i) => this.tabs.animateTo(i) });
+    this.offResume.push(
+      onResume(() => this._checkPermission()),
+      onResume(() => this.getPostUnread()),
+    );
     if (this.teenLock) this.teenOverlay = TeenDialog.windowScreen(() => TeenDialog.teenPasswordSure());
-    try {
-      globalState().chatIsNotReading();
-      chatInfolisteningTo().listeningToAcceptChatMessages();
-      void globalState().updateSystemPermissions();
-      AuroraPushNotification.auroraPushMessageToAccept({
-        onReceiveNotification: () => logger.d('push notification received'),
-        onOpenNotification: (payload) => {
-          void globalState().systemMessageNumber();
-          const extras = isJsonMap(payload.extras) ? payload.extras : {};
-          const type = typeof extras.messageType === 'string' ? extras.messageType : '';
-          PushJumpPage.jumpPageRoute(type, extras.bizId, (i) => this.tabs.animateTo(i));
-        },
-        onReceiveMessage: () => logger.d('push message received'),
-        onPermissionChanged: () => {
-          void globalState().updateSystemPermissions();
-          ChannelPush.setOfflinePushInfo();
-        },
-      });
-    } catch {
-      logger.w('Failed to get platform version.');
-    }
-    AuroraPushNotification.initializeAuroraPush();
-    void AuroraPushNotification.getRegistrationId();
     void this.updateUserInfo();
     void this.getPostUnread();
     hearbeatTimer.startTimer();
@@ -137,28 +111,6 @@ export class DashBoardState {
     const tab = initialTabFromArgs(this.routeArgs);
     if (tab !== null) this.tabs.animateTo(tab);
   };
-
-  /** The shorter refresh after coming back from the background. None is awaited. */
-  resumeWork = (): void => {
-    void this._checkPermission();
-    void this.getPostUnread();
-    hearbeatTimer.startTimer();
-    void updateFuncSettings();
-    void systemState().updateUserPosition({ isNew: true });
-    void globalState().updateSystemPermissions();
-  };
-
-  async tencentOfflinePush(): Promise<void> {
-    const enabled = await AuroraPushNotification.isNotificationEnabled();
-    ChannelPush.init((payload) => this.handleClickNotification(payload));
-    if (enabled) ChannelPush.setOfflinePushInfo();
-  }
-
-  handleClickNotification(payload: PushPayload): void {
-    if (!isChatPushExt(payload)) return;
-    this.tabs.animateTo(2);
-    void globalState().systemMessageNumber();
-  }
 
   async updateUserInfo(): Promise<void> {
     const granted = (await locationPermissionStatus()) === 'granted';
@@ -211,7 +163,7 @@ export class DashBoardState {
         if (this.wasInBackground) {
           this.wasInBackground = false;
           // A start whose chain stopped (no configuration yet) still owes the member's services.
-          void this.showNotifications(this.startupWorkRan ? this.resumeWork : this.startupWork);
+          void this.showNotifications(this.startupWorkRan ? runResumeSteps : this.startupWork);
         }
         this.pushValue(true);
         break;
@@ -260,6 +212,7 @@ export class DashBoardState {
 
   dispose(): void {
     this.disposed = true;
+    for (const off of this.offResume.splice(0)) off();
     if (this.badgeTimer) clearTimeout(this.badgeTimer);
     this.badgeTimer = null;
   }

@@ -1,7 +1,7 @@
 // The album gate of the member cards: newcomers, a closed album, today's free views, then the viewer.
 import { navigateTo, navigatePop } from '../../route/navigator';
 import { get } from '../../services/http';
-import { globalState } from '../../store';
+import { globalState, memberShadow } from '../../store';
 import { viewerOf } from './viewer';
 import {
   NEWCOMER_ALBUM_TITLE,
@@ -41,7 +41,8 @@ function targetOf(m: AlbumMember | undefined): AlbumTarget | null {
   if (!m || typeof m.memberId !== 'number' || typeof m.memberNo !== 'string') return null;
   return {
     newComing: m.newComing === true,
-    albumResourceIsOpen: m.albumResourceIsOpen ?? null,
+    // An unlock made in this session opens the album whatever the list loaded before it said.
+    albumResourceIsOpen: memberShadow().isUnlocked(m.memberId) ? true : (m.albumResourceIsOpen ?? null),
     memberId: m.memberId,
     memberNo: m.memberNo,
     albumResources: m.albumResources ?? null,

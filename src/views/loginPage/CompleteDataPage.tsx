@@ -50,18 +50,18 @@ export default function CompleteDataPage() {
     setAvatar(ok ? { dataUrl, status: 'uploaded' } : null);
   };
 
+  // The sheet opens on the last choice (男生 at first); "确定" takes what it shows.
   const showSexSheet = () => {
-    let picked = false;
+    const take = (s: Sex) => {
+      sexLook.current = s;
+      setSex(s);
+    };
     void openSheet(
       <SexSheet
         look={sexLook.current}
-        onPick={(s) => {
-          picked = true;
-          sexLook.current = s;
-          setSex(s);
-        }}
-        onConfirm={() => {
-          if (!picked) setSex('男生');
+        onPick={take}
+        onConfirm={(s) => {
+          take(s);
           closeSheet();
         }}
       />,

@@ -1,10 +1,11 @@
 // The three post feeds of the posts tab (square, nearby, follow) with their cursors. Posts are
 // changed by id: a card's position may no longer match the list after a reload.
-import { get, type LumeHttpResonse } from '../../services/http';
+import { get } from '../../services/http';
 import { Env } from '../../services/env';
 import { tryRead } from '../../models/json';
 import { PostsV2List, type PostsV2ItemData } from '../../models/posts/postsV2';
 import { ChangeNotifier } from '../../store/changeNotifier';
+import { PagedRows } from '../../store/pagedList';
 
 export type FeedName = 'all' | 'mmgg' | 'follow';
 
@@ -18,7 +19,7 @@ export const FEED_PATHS: Readonly<Record<FeedName, string>> = {
 export const FULL_PAGE = 20;
 
 export interface Feed {
-  list: PostsV2ItemData[];
+  list: readonly PostsV2ItemData[];
   lastDateTime: number | null;
   pageNo: number;
   pageSize: number;
@@ -32,57 +33,34 @@ export interface LoadOptions {
   pageNo?: number;
 }
 
-function freshFeed(): Feed {
-  return { list: [], lastDateTime: null, pageNo: 1, pageSize: 20, noMore: false };
-}
-
 /** Raised by publishing or deleting a post; the feeds reload when they come back into view. */
 export const postsRefreshFlags = { allPostsWaitingUpdate: false, mmggPostsWaitingUpdate: false };
 
-/** A post or an author taken out of the feeds while pages may be on their way. */
-interface Removal {
-  seq: number;
-  id?: number;
-  memberNo?: string;
+/** One feed: its rows on the shared paging base, and its cursor. */
+class FeedRows extends PagedRows<PostsV2ItemData> {
+  lastDateTime: number | null = null;
+  pageNo = 1;
+  readonly pageSize = 20;
+
+  constructor() {
+    super((p) => p.id);
+  }
+
+  override reset(): void {
+    super.reset();
+    this.lastDateTime = null;
+    this.pageNo = 1;
+  }
 }
 
-/**
- * The posts of `page` that may join `list`: none already there (by id), none removed after the
- * load started. Only the page is walked, apart from one pass over the ids already shown.
- */
-export function mergePage(
-  list: readonly PostsV2ItemData[],
-  page: readonly PostsV2ItemData[],
-  removedSince: readonly Removal[],
-): PostsV2ItemData[] {
-  const ids = new Set<number>();
-  const members = new Set<string>();
-  for (const r of removedSince) {
-    if (r.id !== undefined) ids.add(r.id);
-    if (r.memberNo !== undefined) members.add(r.memberNo);
-  }
-  const shown = new Set<number>();
-  for (const p of list) shown.add(p.id);
-  const fresh: PostsV2ItemData[] = [];
-  for (const p of page) {
-    if (ids.has(p.id) || members.has(p.memberNo) || shown.has(p.id)) continue;
-    shown.add(p.id);
-    fresh.push(p);
-  }
-  return fresh;
-}
+const FEEDS = ['all', 'mmgg', 'follow'] as const;
 
 export class PostsStore extends ChangeNotifier {
-  private feeds: Record<FeedName, Feed> = { all: freshFeed(), mmgg: freshFeed(), follow: freshFeed() };
-  /** Bumped by every first-page load of a feed: answers of loads started before it are dropped. */
-  private generation: Record<FeedName, number> = { all: 0, mmgg: 0, follow: 0 };
-  /**
-   * Deletions and blocks, kept while any page is on its way: a page asked for before a removal
-   * may still hold what was removed, and must not bring it back.
-   */
-  private removals: Removal[] = [];
-  private removalSeq = 0;
-  private loadsInFlight = 0;
+  private feeds: Record<FeedName, FeedRows> = {
+    all: new FeedRows(),
+    mmgg: new FeedRows(),
+    follow: new FeedRows(),
+  };
 
   constructor() {
     super();
@@ -91,17 +69,24 @@ export class PostsStore extends ChangeNotifier {
   }
 
   feed(name: FeedName): Feed {
-    return this.feeds[name];
+    const f = this.feeds[name];
+    return {
+      list: f.rows,
+      lastDateTime: f.lastDateTime,
+      pageNo: f.pageNo,
+      pageSize: f.pageSize,
+      noMore: f.noMore,
+    };
   }
 
-  get allList(): PostsV2ItemData[] {
-    return this.feeds.all.list;
+  get allList(): readonly PostsV2ItemData[] {
+    return this.feeds.all.rows;
   }
-  get mmggList(): PostsV2ItemData[] {
-    return this.feeds.mmgg.list;
+  get mmggList(): readonly PostsV2ItemData[] {
+    return this.feeds.mmgg.rows;
   }
-  get followList(): PostsV2ItemData[] {
-    return this.feeds.follow.list;
+  get followList(): readonly PostsV2ItemData[] {
+    return this.feeds.follow.rows;
   }
 
   getV2AllPostsList(options: LoadOptions = {}): Promise<void> {
@@ -115,68 +100,40 @@ export class PostsStore extends ChangeNotifier {
   }
 
   private async load(name: FeedName, { callback, init = false, lastDateTime, pageNo = 1 }: LoadOptions) {
-    if (init) this.generation[name] += 1;
-    const generation = this.generation[name];
-    const since = this.removalSeq;
-    this.loadsInFlight += 1;
-    let res: LumeHttpResonse;
-    try {
-      res = await get(FEED_PATHS[name], {
-        body: { pageSize: this.feeds[name].pageSize, lastDateTime: lastDateTime ?? null },
-      });
-    } finally {
-      this.loadsInFlight -= 1;
-    }
-    if (generation === this.generation[name]) this.apply(name, res, { callback, init, pageNo }, since);
-    if (this.loadsInFlight === 0) this.removals = [];
-  }
-
-  /** Applies an answer to the feed as it stands now, never to the one the request started from. */
-  private apply(
-    name: FeedName,
-    res: LumeHttpResonse,
-    { callback, init, pageNo }: { callback?: () => void; init: boolean; pageNo: number },
-    since: number,
-  ): void {
     const f = this.feeds[name];
-    const page = res.ok && res.data != null ? tryRead(() => PostsV2List.fromJson(res.data)) : null;
-    if (!page) {
-      this.feeds[name] = { ...f, noMore: true };
-    } else {
-      const removed = this.removals.filter((r) => r.seq > since);
-      const fresh = mergePage(init ? [] : f.list, page.list, removed);
-      this.feeds[name] = {
-        ...f,
-        list: init ? fresh : f.list.concat(fresh),
-        lastDateTime: page.lastDateTime,
-        noMore: page.list.length < FULL_PAGE,
-        pageNo,
-      };
-      callback?.();
-    }
+    const request = () =>
+      get(FEED_PATHS[name], { body: { pageSize: f.pageSize, lastDateTime: lastDateTime ?? null } });
+    let read = false;
+    const applied = await f.load(init, request, (res) => {
+      const page = res.ok && res.data != null ? tryRead(() => PostsV2List.fromJson(res.data)) : null;
+      if (!page) {
+        f.noMore = true;
+        return;
+      }
+      read = true;
+      f.lastDateTime = page.lastDateTime;
+      f.pageNo = pageNo;
+      return { rows: page.list, end: page.list.length < FULL_PAGE };
+    });
+    if (!applied) return;
+    if (read) callback?.();
     this.notifyListeners();
   }
-
-  private recordRemoval(removal: Omit<Removal, 'seq'>): void {
-    if (this.loadsInFlight === 0) return;
-    this.removalSeq += 1;
-    this.removals.push({ ...removal, seq: this.removalSeq });
-  }
-
   private like(name: FeedName, id: number): void {
     const f = this.feeds[name];
-    const post = f.list.find((p) => p.id === id);
+    const post = f.rows.find((p) => p.id === id);
     if (!post) return;
     post.hasLike = true;
     post.likeCount += 1;
-    this.feeds[name] = { ...f, list: [...f.list] };
+    f.touch();
     this.notifyListeners();
   }
 
+  /** A post deleted from a card of one feed: it leaves that feed, and no late page of any feed brings it back. */
   private remove(name: FeedName, id: number): void {
-    this.recordRemoval({ id });
-    const f = this.feeds[name];
-    this.feeds[name] = { ...f, list: f.list.filter((p) => p.id !== id) };
+    const test = (p: PostsV2ItemData) => p.id === id;
+    for (const other of FEEDS) this.feeds[other].keepOut(test);
+    this.feeds[name].remove(test);
     this.notifyListeners();
   }
 
@@ -194,25 +151,20 @@ export class PostsStore extends ChangeNotifier {
 
   /** A like given elsewhere (the post's details page): every feed that shows the post unliked takes it. */
   markLikedEverywhere(id: number): void {
-    for (const name of ['all', 'mmgg', 'follow'] as const) {
+    for (const name of FEEDS) {
       const f = this.feeds[name];
-      const post = f.list.find((p) => p.id === id);
+      const post = f.rows.find((p) => p.id === id);
       if (!post || post.hasLike) continue;
       post.hasLike = true;
       post.likeCount += 1;
-      this.feeds[name] = { ...f, list: [...f.list] };
+      f.touch();
     }
     this.notifyListeners();
   }
 
   /** A post deleted elsewhere (its details page) leaves every feed at once. */
   removePostEverywhere(id: number): void {
-    this.recordRemoval({ id });
-    for (const name of ['all', 'mmgg', 'follow'] as const) {
-      const f = this.feeds[name];
-      if (f.list.some((p) => p.id === id))
-        this.feeds[name] = { ...f, list: f.list.filter((p) => p.id !== id) };
-    }
+    for (const name of FEEDS) this.feeds[name].remove((p) => p.id === id);
     this.notifyListeners();
   }
 
@@ -228,19 +180,13 @@ export class PostsStore extends ChangeNotifier {
 
   /** Drops every post of the author `memberNo` from the three feeds. */
   removeByMemberNo(memberNo: string): void {
-    this.recordRemoval({ memberNo });
-    for (const name of ['all', 'mmgg', 'follow'] as const) {
-      const f = this.feeds[name];
-      this.feeds[name] = { ...f, list: f.list.filter((p) => p.memberNo !== memberNo) };
-    }
-    if (this.feeds.follow.list.length === 0) this.feeds.follow = { ...this.feeds.follow, noMore: true };
+    for (const name of FEEDS) this.feeds[name].remove((p) => p.memberNo === memberNo);
+    if (this.feeds.follow.rows.length === 0) this.feeds.follow.noMore = true;
     this.notifyListeners();
   }
 
   reset(): void {
-    this.feeds = { all: freshFeed(), mmgg: freshFeed(), follow: freshFeed() };
-    for (const name of ['all', 'mmgg', 'follow'] as const) this.generation[name] += 1;
-    this.removals = [];
+    for (const name of FEEDS) this.feeds[name].reset();
     postsRefreshFlags.allPostsWaitingUpdate = false;
     postsRefreshFlags.mmggPostsWaitingUpdate = false;
     this.notifyListeners();

@@ -80,4 +80,22 @@ describe('own posts', () => {
     list.delPostById(2);
     expect(list.posts.map((p) => p.id)).toEqual([9, 1, 3]);
   });
+
+  it('a post deleted while the list reloads does not come back with the reload', async () => {
+    const list = new MyPostsList(() => 7);
+    get.mockResolvedValueOnce(page(1, 3, 1));
+    await list.refresh();
+    let answer!: (r: LumeHttpResonse) => void;
+    get.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const reload = list.refresh();
+    list.delPostById(2);
+    // The server read the list before the delete reached it.
+    answer(page(1, 3, 1));
+    await reload;
+    expect(list.posts.map((p) => p.id)).toEqual([1, 3]);
+    // Once nothing is on its way, a page is taken as it comes.
+    get.mockResolvedValueOnce(page(1, 3, 1));
+    await list.refresh();
+    expect(list.posts.map((p) => p.id)).toEqual([1, 2, 3]);
+  });
 });

@@ -25,7 +25,7 @@ const row = (no: string) => ({
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => row(String(from + i)));
 const visits = (n: number, firstTime: number) =>
   Array.from({ length: n }, (_, i) => ({
-    id: i,
+    id: firstTime - i * 1000,
     memberId: 1,
     visitorId: 100 + i,
     visitorNo: String(100 + i),

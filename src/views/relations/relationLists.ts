@@ -1,7 +1,7 @@
 // Paging state of the four relation lists. Each list keeps its rows, a no-more flag and its paging
-// position, and notifies on every change. A reload from the start supersedes a load still under
-// way: that earlier answer is dropped when it arrives, so it cannot mix an old page into new rows.
-import { ChangeNotifier } from '../../store/changeNotifier';
+// position on the shared paged-list base: a reload from the start supersedes a load still under
+// way, and a page merges by member into the rows as they stand.
+import { PagedList } from '../../store/pagedList';
 import { get, post, type LumeHttpResonse } from '../../services/http';
 import { tryRead } from '../../models/json';
 import { showToast } from '../../utils/toast';
@@ -15,36 +15,20 @@ import {
 
 export const PAGE_SIZE = 20;
 
-abstract class RelationList<Row> extends ChangeNotifier {
-  rows: Row[] = [];
-  noMore = false;
-  private generation = 0;
-
-  /** Starts a load; returns a check that tells whether its answer is still wanted. */
-  protected begin(init: boolean): () => boolean {
-    if (init) this.generation++;
-    const mine = this.generation;
-    return () => mine === this.generation;
-  }
-
-  updateList(rows: Row[], noMore: boolean): void {
-    this.rows = rows;
-    this.noMore = noMore;
-    this.notifyListeners();
-  }
-
+abstract class RelationList<Row> extends PagedList<Row> {
+  /** A failed load empties the list and ends the paging. */
   protected failed(): void {
-    this.updateList([], true);
-  }
-
-  protected merge(init: boolean, page: Row[]): Row[] {
-    return init ? page : [...this.rows, ...page];
+    this.paged.replace([]);
+    this.paged.noMore = true;
   }
 
   protected changed(): void {
     this.notifyListeners();
   }
 }
+
+/** The follow and black lists know a row by the listed member. */
+const byTarget = (row: ListItemData) => row.targetMemberNo;
 
 function lastPage(page: number, resp: LikeListResp): boolean {
   return page >= (resp.pageInfo?.totalPage ?? 1);
@@ -69,28 +53,26 @@ export class LikeList extends RelationList<ListItemData> {
     { index: 1, title: '最早关注', isSelect: false, sortType: 'asc' },
   ];
 
-  async getLikeList({
+  constructor() {
+    super(byTarget);
+  }
+
+  getLikeList({
     init = false,
     lastDateTime = null,
     page = 1,
     sortType = 'desc',
   }: { init?: boolean; lastDateTime?: number | null; page?: number; sortType?: string } = {}): Promise<void> {
-    const wanted = this.begin(init);
-    const res = await get('member/followlist', {
-      body: { pageSize: PAGE_SIZE, sortType, lastDateTime },
+    const request = () => get('member/followlist', { body: { pageSize: PAGE_SIZE, sortType, lastDateTime } });
+    return this.load(init, request, (res) => {
+      if (!res.ok) return this.failed();
+      const resp = tryRead(() => LikeListResp.fromJson(res.data));
+      if (!resp) return;
+      for (const row of resp.list) row.isChangeValue = false;
+      this.page = page;
+      this.cursor = resp.lastDateTime;
+      return { rows: resp.list, end: resp.list.length === 0 };
     });
-    if (!wanted()) return;
-    if (!res.ok) return this.failed();
-    const resp = tryRead(() => LikeListResp.fromJson(res.data));
-    if (!resp) return;
-    const loaded = resp.list.map((row) => {
-      row.isChangeValue = false;
-      return row;
-    });
-    this.updateList(this.merge(init, loaded), loaded.length === 0);
-    this.page = page;
-    this.cursor = resp.lastDateTime;
-    this.changed();
   }
 
   loadMore(): Promise<void> {
@@ -142,19 +124,20 @@ export class LikeList extends RelationList<ListItemData> {
 export class BlackListModel extends RelationList<ListItemData> {
   page = 1;
 
-  async getLikeList({ init = false, page = 1 }: { init?: boolean; page?: number } = {}): Promise<void> {
-    const wanted = this.begin(init);
-    const res = await get('favorite/list', { body: { type: 2, pageNo: page, pageSize: PAGE_SIZE } });
-    if (!wanted()) return;
-    if (!res.ok) return this.failed();
-    const resp = tryRead(() => LikeListResp.fromJson(res.data));
-    if (!resp) return;
-    const loaded = resp.list.map((row) => {
-      row.isBlack = true;
-      return row;
+  constructor() {
+    super(byTarget);
+  }
+
+  getLikeList({ init = false, page = 1 }: { init?: boolean; page?: number } = {}): Promise<void> {
+    const request = () => get('favorite/list', { body: { type: 2, pageNo: page, pageSize: PAGE_SIZE } });
+    return this.load(init, request, (res) => {
+      if (!res.ok) return this.failed();
+      const resp = tryRead(() => LikeListResp.fromJson(res.data));
+      if (!resp) return;
+      for (const row of resp.list) row.isBlack = true;
+      this.page = page;
+      return { rows: resp.list, end: lastPage(page, resp) };
     });
-    this.updateList(this.merge(init, loaded), lastPage(page, resp));
-    this.page = page;
   }
 
   loadMore(): Promise<void> {
@@ -170,10 +153,7 @@ export class BlackListModel extends RelationList<ListItemData> {
     const row = this.rows[index];
     if (!row) return;
     void removeBlackRequest(row.targetMemberNo);
-    this.updateList(
-      this.rows.filter((_, i) => i !== index),
-      this.noMore,
-    );
+    this.removeWhere((r) => r === row);
   }
 }
 
@@ -192,9 +172,7 @@ export abstract class GatedList<Row> extends RelationList<Row> {
   abstract refresh(): Promise<void>;
 
   protected keepViewer(m: CurrentMember | null): void {
-    if (!m) return;
-    this.currentMember = m;
-    this.changed();
+    if (m) this.currentMember = m;
   }
 }
 
@@ -202,16 +180,21 @@ export abstract class GatedList<Row> extends RelationList<Row> {
 export class FollowMeList extends GatedList<ListItemData> {
   page = 1;
 
-  async getLikeList({ init = false, page = 1 }: { init?: boolean; page?: number } = {}): Promise<void> {
-    const wanted = this.begin(init);
-    const res = await get('favorite/likeMe', { body: { pageNo: page, pageSize: PAGE_SIZE } });
-    if (!wanted()) return;
-    if (!res.ok) return this.failed();
-    const resp = tryRead(() => LikeListResp.fromJson(res.data));
-    if (!resp) return;
-    this.updateList(this.merge(init, resp.list), lastPage(page, resp));
-    this.page = page;
-    this.keepViewer(resp.currentMember);
+  constructor() {
+    // The follower's own number; every row names the signed-in member as its target.
+    super((row: ListItemData) => row.memberNo ?? row);
+  }
+
+  getLikeList({ init = false, page = 1 }: { init?: boolean; page?: number } = {}): Promise<void> {
+    const request = () => get('favorite/likeMe', { body: { pageNo: page, pageSize: PAGE_SIZE } });
+    return this.load(init, request, (res) => {
+      if (!res.ok) return this.failed();
+      const resp = tryRead(() => LikeListResp.fromJson(res.data));
+      if (!resp) return;
+      this.page = page;
+      this.keepViewer(resp.currentMember);
+      return { rows: resp.list, end: lastPage(page, resp) };
+    });
   }
 
   loadMore(): Promise<void> {
@@ -226,20 +209,20 @@ export class FollowMeList extends GatedList<ListItemData> {
 /** Who visited the signed-in member, newest first, paged by the visit time of the last row. */
 export class HistoryList extends GatedList<HistoryItemData> {
   constructor(private readonly now: () => number = Date.now) {
-    super();
+    super((row: HistoryItemData) => row.id);
   }
 
-  async getHistoryList({ init = false }: { init?: boolean } = {}): Promise<void> {
+  getHistoryList({ init = false }: { init?: boolean } = {}): Promise<void> {
     const last = this.rows[this.rows.length - 1];
     const lastTime = init || !last ? this.now() : last.createDate;
-    const wanted = this.begin(init);
-    const res = await get('member/visitor/list', { body: { maxCnt: PAGE_SIZE, lastTime } });
-    if (!wanted()) return;
-    if (!res.ok) return this.failed();
-    const resp = tryRead(() => HisoryListResp.fromJson(res.data));
-    if (!resp) return;
-    this.updateList(this.merge(init, resp.list), resp.list.length < PAGE_SIZE);
-    this.keepViewer(resp.currentMember);
+    const request = () => get('member/visitor/list', { body: { maxCnt: PAGE_SIZE, lastTime } });
+    return this.load(init, request, (res) => {
+      if (!res.ok) return this.failed();
+      const resp = tryRead(() => HisoryListResp.fromJson(res.data));
+      if (!resp) return;
+      this.keepViewer(resp.currentMember);
+      return { rows: resp.list, end: resp.list.length < PAGE_SIZE };
+    });
   }
 
   loadMore(): Promise<void> {

@@ -2,7 +2,6 @@
 import { useState } from 'react';
 import { BasePage } from '../../route/BasePage';
 import { navigateTo } from '../../route/navigator';
-import { globalState } from '../../store';
 import { openuserPrivacy, openuserSDK } from '../../utils/agreementPages';
 import { showConfirm } from '../../utils/dialog';
 import { showToast } from '../../utils/toast';
@@ -25,12 +24,7 @@ export default function Setting() {
   const logout = () =>
     void showConfirm({
       content: '确定退出账号吗？',
-      onConfirm: () =>
-        guard.run(async () => {
-          const summary = globalState().systemNewModel;
-          if (summary) summary.sumUnreadCount = 0;
-          await confirmedLogout();
-        }),
+      onConfirm: () => guard.run(confirmedLogout),
     });
 
   const rows: SettingRow[] = [

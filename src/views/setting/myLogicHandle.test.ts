@@ -13,9 +13,6 @@ vi.mock('../../services/preferences', () => ({
   clearSharedPreferences: async () => void steps.push('clear'),
 }));
 vi.mock('../../services/signOut', () => ({ signOut: async () => void steps.push('signOut') }));
-vi.mock('../../store', () => ({
-  globalState: () => ({ haveShowComplete: (v: boolean) => steps.push(`complete:${v}`) }),
-}));
 
 const { confirmedLogout, logoutAfterDeletion, logoutDone } = await import('./myLogicHandle');
 
@@ -36,13 +33,13 @@ describe('member sign-outs', () => {
     expect(logoutDone(res)).toBe(done);
   });
 
-  it('the settings logout clears and signs out only after a done answer, in order', async () => {
+  it('the settings logout signs out only after a done answer', async () => {
     logout.mockResolvedValueOnce(new LumeHttpResonse({ status: 200, data: { ok: 1 } }));
     expect(await confirmedLogout()).toBe(false);
     expect(steps).toEqual([]);
     logout.mockResolvedValueOnce(new LumeHttpResonse({ status: 200 }));
     expect(await confirmedLogout()).toBe(true);
-    expect(steps).toEqual(['complete:false', 'clear', 'signOut']);
+    expect(steps).toEqual(['signOut']);
   });
 
   it('after a deletion the preferences go whatever the answer, the session only on a done one', async () => {

@@ -4,7 +4,6 @@ import { get, type LumeHttpResonse } from '../../services/http';
 import { logout } from '../../services/api/account';
 import { clearSharedPreferences } from '../../services/preferences';
 import { signOut } from '../../services/signOut';
-import { globalState } from '../../store';
 
 export function logoutDone(res: LumeHttpResonse | null | undefined): boolean {
   return !res || (res.ok && (res.data === undefined || res.data === null));
@@ -19,13 +18,13 @@ export const MyLogicHandle = {
 
 /**
  * The sign-out of the settings page and of the consent withdrawal: GET "logout" with the app
- * version, and only when that is done the local steps. Resolves with whether it signed out.
+ * version, and only when that is done the sign-out routine, whose steps reset the stores (the
+ * badge total and the profile-completion flag with them) and clear the preferences. Resolves with
+ * whether it signed out.
  */
 export async function confirmedLogout(): Promise<boolean> {
   const res = await logout();
   if (!logoutDone(res)) return false;
-  globalState().haveShowComplete(false);
-  await clearSharedPreferences();
   await MyLogicHandle.logOut();
   return true;
 }

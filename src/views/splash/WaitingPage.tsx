@@ -49,7 +49,9 @@ function startSplash(callbacks: SplashCallbacks): void {
         AppPreferences.setString('channelCodeNumber', answer.channelCode);
     })
     .catch(() => logger.w('channel code not available'));
-  NetworkStatus.instance.useProbe(() => import('./hostProbe').then((m) => m.probeApiHosts()));
+  NetworkStatus.instance.useProbe(() =>
+    import('../../services/hostFailover').then((m) => m.probeApiHosts()),
+  );
   const stopListening = listenOnce(callbacks);
   setTimeout(() => {
     void checkIsAgree(() => {

@@ -1,7 +1,7 @@
 // What the start does once the member has agreed: the outside services, then the network probe.
 import { APP_VERSION, initRequestClient } from '../../services/init';
 import { Env } from '../../services/env';
-import { installHostFailover } from '../../services/hostFailover';
+import { domainStatus, installHostFailover } from '../../services/hostFailover';
 import { AppPreferences } from '../../services/preferences';
 import { initOpenInstall } from '../../platform/installAttribution';
 import { weChat } from '../../platform/wechat';
@@ -25,7 +25,7 @@ function quietly(what: string, call: () => Promise<unknown>): Promise<unknown> {
 export async function startServices(): Promise<void> {
   await initOpenInstall();
   AppPreferences.setString('versionNumber', APP_VERSION);
-  await initRequestClient();
+  await initRequestClient(domainStatus().defaultHost || Env.require('HOST'));
   installHostFailover();
   void quietly('social platform registration', () => weChat.registerApp({ android: true, ios: true }));
   NetworkStatus.instance.init(Env.require('HOST'));

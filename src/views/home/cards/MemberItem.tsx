@@ -3,7 +3,7 @@ import { useReducer } from 'react';
 import { DefaultHead } from '../../../components/DefaultHead';
 import { MImage } from '../../../components/MImage';
 import { Resource } from '../../../services/media/resource';
-import { globalState, useNotifier } from '../../../store';
+import { globalState, memberShadow, useNotifier } from '../../../store';
 import { subString } from '../../../utils/commonUtils';
 import type { RecommendMember } from '../models/memberList';
 import { st, sw } from '../sizes';
@@ -19,6 +19,7 @@ import { Similarity } from './Similarity';
 export function MemberItem({ member, isShort }: { member: RecommendMember; isShort: boolean }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const viewer = viewerOf(useNotifier(globalState(), (g) => g.memberInfo));
+  const unlocked = useNotifier(memberShadow(), (m) => m.isUnlocked(member.memberId));
   const photo = memberItemPhoto(member, viewer.gender);
   const photoHeight = isShort ? 170 : 215;
   const boxHeight = isShort ? 191 : 216;
@@ -124,7 +125,7 @@ export function MemberItem({ member, isShort }: { member: RecommendMember; isSho
           color: '#333333',
         }}
       >
-        {member.albumResourceIsOpen === false && (
+        {member.albumResourceIsOpen === false && !unlocked && (
           <img data-testid="album-lock" src={ICONS.icSuo} alt="" style={{ width: sw(10), height: sw(10) }} />
         )}
         查看相册

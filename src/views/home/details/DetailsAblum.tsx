@@ -6,6 +6,7 @@ import { MButton } from '../../../components/MButton';
 import { MImage } from '../../../components/MImage';
 import { MWrap } from '../../../components/MWrap';
 import { navigateTo } from '../../../route/navigator';
+import { memberShadow, useNotifier } from '../../../store';
 import { ScreenUtils } from '../../../utils/screenUtils';
 import { Similarity } from '../cards/Similarity';
 import { PreviewImage } from '../../preview/previewImage';
@@ -22,10 +23,12 @@ export function DetailsAblum({ member }: { member: DetailsMemberDetails }) {
   const album = member.memberAlbumVOList;
   const [shown, setShown] = useState(() => albumShownCount(album.length));
   const [locked, setLocked] = useState(() => member.personalInfoStatus === '2');
+  // An unlock made from any entry point lifts the panel, also one that answered after its dialog went.
+  const unlocked = useNotifier(memberShadow(), (s) => s.isUnlocked(member.id));
   const w = ScreenUtils.scaleWidth;
   const h = ScreenUtils.scaleHeight;
   const t = ScreenUtils.scaleText;
-  const panel = albumPanelShown(locked, member.personalInfoSetting);
+  const panel = albumPanelShown(locked && !unlocked, member.personalInfoSetting);
 
   const preview = (index: number) => {
     if (album.length === 0) return;

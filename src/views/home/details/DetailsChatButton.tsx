@@ -8,7 +8,7 @@ import { MButton } from '../../../components/MButton';
 import { isJsonMap } from '../../../models/json';
 import { get } from '../../../services/http';
 import { AppPreferences } from '../../../services/preferences';
-import { globalState } from '../../../store';
+import { globalState, memberShadow } from '../../../store';
 import { showCustomWidget } from '../../../utils/dialog';
 import { ScreenUtils } from '../../../utils/screenUtils';
 import { hideLoading, showLoading, showToast } from '../../../utils/toast';
@@ -52,6 +52,7 @@ export async function showSocialAccout(
   reload: () => void,
   isFirst = false,
 ): Promise<void> {
+  const askedAt = memberShadow().now();
   const check = await checkSocialAccout(member.id);
   if (!check) return showToast(UNLOCK_FAILED);
   if (check.unlockFlag) {
@@ -68,7 +69,7 @@ export async function showSocialAccout(
     return;
   }
   if (isFirst) return showToast(UNLOCK_FAILED);
-  if (await showUnlockConfirm(member.id)) await showSocialAccout(member, reload, true);
+  if (await showUnlockConfirm(member.id, { askedAt })) await showSocialAccout(member, reload, true);
 }
 
 /** "加微信": one run per member until the account is shown or the flow has ended. */

@@ -9,6 +9,7 @@ import { CHAT_TEXTS, decideChat } from './chatDecision';
 import { showConfirm } from '../../../utils/dialog';
 import { showUnlockConfirm } from './unlockGate';
 import { runOnce } from '../../../utils/actionGuard';
+import { memberShadow } from '../../../store';
 import { judgePop } from './judgePop';
 import { checkChatLockListStatus } from '../../message/tab/chatListCheck';
 
@@ -70,6 +71,7 @@ export const HomeUnlock = {
   },
 
   async _chat(t: ChatTarget): Promise<void> {
+    const askedAt = memberShadow().now();
     const check = t.isChatPage
       ? await checkChatLockListStatus(t.userID, [], () => {})
       : await HomeUnlock.checkChatLockStatus(t.targetMemberId);
@@ -88,7 +90,7 @@ export const HomeUnlock = {
         await showWomanChatDialog(d.kind, 'details');
         return;
       case 'unlock':
-        if (!(await showUnlockConfirm(t.targetMemberId, { info: d.info }))) return;
+        if (!(await showUnlockConfirm(t.targetMemberId, { info: d.info, askedAt }))) return;
         t.onUnlocked?.();
         openChat(t);
     }

@@ -20,6 +20,7 @@ vi.mock('../../../utils/toast', () => ({
 
 const { showUnlockConfirm, unlockData } = await import('./unlockGate');
 const { DetailsUnlockInfo } = await import('../models/detailsUnlockInfo');
+const { memberShadow } = await import('../../../store');
 
 const info = (over: Record<string, unknown> = {}) =>
   DetailsUnlockInfo.fromJson({
@@ -41,6 +42,7 @@ const okAnswer = () => new LumeHttpResonse({ status: 200, data: null });
 beforeEach(() => {
   localStorage.clear();
   for (const f of [post, get, navigateTo, showConfirm, showToast]) f.mockReset();
+  memberShadow().reset();
 });
 
 describe('unlock gate', () => {
@@ -121,5 +123,62 @@ describe('unlock gate', () => {
     expect(await showUnlockConfirm(7)).toBe(false);
     expect(showToast).toHaveBeenCalledWith('解锁失败');
     expect(showConfirm).not.toHaveBeenCalled();
+  });
+
+  it('a dialog closed while its payment is slow keeps the intent until the payment answers', async () => {
+    let answer!: (r: LumeHttpResonse) => void;
+    post.mockReturnValue(new Promise((r) => (answer = r)));
+    // The member confirms, then closes the dialog (close icon, a tap outside, Back) before the answer.
+    showConfirm.mockImplementation(async ({ onConfirm }) => {
+      void onConfirm(() => {});
+      return null;
+    });
+    const first = showUnlockConfirm(7, { info: info() });
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    // Every entry point tapped meanwhile finds the intent held: no dialog, no request.
+    expect(await showUnlockConfirm(7)).toBe(false);
+    expect(await showUnlockConfirm(7, { info: info() })).toBe(false);
+    expect(showConfirm).toHaveBeenCalledTimes(1);
+    expect(get).not.toHaveBeenCalled();
+
+    const checkedBefore = memberShadow().now();
+    answer(okAnswer());
+    // The member left the dialog, so nothing opens; the unlock shows where she is.
+    expect(await first).toBe(false);
+    expect(memberShadow().isUnlocked(7)).toBe(true);
+    // A check that found her locked before the answer came is out of date: nothing opens.
+    expect(await showUnlockConfirm(7, { info: info(), askedAt: checkedBefore })).toBe(false);
+    expect(showConfirm).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed payment after the dialog went leaves the member locked and free to try again', async () => {
+    post.mockResolvedValue(LumeHttpResonse.failure('x', '110802'));
+    showConfirm.mockImplementation(async ({ onConfirm }) => {
+      void onConfirm(() => {});
+      return null;
+    });
+    expect(await showUnlockConfirm(7, { info: info() })).toBe(false);
+    expect(memberShadow().isUnlocked(7)).toBe(false);
+    await showUnlockConfirm(7, { info: info() });
+    expect(showConfirm).toHaveBeenCalledTimes(2);
+  });
+
+  it('a locked answer asked for after the unlock is the server\'s word and asks again', async () => {
+    memberShadow().markUnlocked(7);
+    showConfirm.mockResolvedValue(null);
+    await showUnlockConfirm(7, { info: info(), askedAt: memberShadow().now() });
+    expect(showConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('a cost answer that arrives after the member was unlocked elsewhere opens nothing', async () => {
+    let answer!: (r: LumeHttpResonse) => void;
+    get.mockReturnValue(new Promise((r) => (answer = r)));
+    const asking = showUnlockConfirm(7);
+    memberShadow().markUnlocked(7);
+    answer(new LumeHttpResonse({ status: 200, data: { result: info().toJson() } }));
+    expect(await asking).toBe(false);
+    expect(showConfirm).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
   });
 });

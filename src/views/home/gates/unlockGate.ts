@@ -9,6 +9,8 @@ import { DetailsUnlockInfo } from '../models/detailsUnlockInfo';
 import { decideUnlock } from './unlockDecision';
 import { CHAT_TEXTS } from './chatDecision';
 import { showConfirm } from '../../../utils/dialog';
+import { memberShadow } from '../../../store';
+import { sessionStamp } from '../../../services/signOut';
 
 /** The error code of a balance too low for the unlock. */
 export const INSUFFICIENT_COIN = '110801';
@@ -58,20 +60,32 @@ export async function unlockData(coin: number, targetMemberId: number): Promise<
 }
 
 /**
- * True when `targetMemberId` is now unlocked for the viewer. One run per member at a time: while
- * the cost query, the dialog or the unlock of a member is on its way, a further call for the same
- * member answers false at once, so no second dialog opens and nothing is spent twice.
+ * True when `targetMemberId` is now unlocked for the viewer and the member is still asking: the
+ * caller goes on into the chat, the account or the album.
+ *
+ * All spends on one member are one intent, whichever entry point started them: while the cost
+ * query, the dialog or the unlock of a member is on its way, a further call for the same member
+ * answers false at once, so no second dialog opens and nothing is spent twice. The intent lasts
+ * until the unlock has answered, also when the dialog went first (its close icon, a tap outside,
+ * Back); such a late unlock is recorded for every screen to show, and answers false, since the
+ * member has left the dialog.
+ *
+ * `askedAt` (a value of `memberShadow().now()`) is when the caller sent the check that found the
+ * member locked; when the member was unlocked since, that answer is out of date and nothing opens.
  */
 export async function showUnlockConfirm(
   targetMemberId: number,
-  { info }: { info?: DetailsUnlockInfo | null } = {},
+  { info, askedAt }: { info?: DetailsUnlockInfo | null; askedAt?: number } = {},
 ): Promise<boolean> {
-  const key = unlockKey(targetMemberId);
-  const unlocked = await runOnce(key, async () => {
+  const since = askedAt ?? memberShadow().now();
+  const outdated = () => memberShadow().unlockedSince(targetMemberId, since);
+  const unlocked = await runOnce(unlockKey(targetMemberId), async () => {
+    if (outdated()) return false;
     const cost = info ?? (await checkUnlockInfo(targetMemberId));
-    if (!cost) return false;
+    if (!cost || outdated()) return false;
     const decision = decideUnlock(cost, AppPreferences.getBool('promptPop'));
-    if (decision.kind === 'silent') return unlockData(0, targetMemberId);
+    if (decision.kind === 'silent') return spend(0, targetMemberId);
+    let spending: Promise<boolean> | null = null;
     const result = await showConfirm({
       title: decision.title,
       content: decision.remainLine ?? '',
@@ -79,10 +93,24 @@ export async function showUnlockConfirm(
       showCancel: false,
       closePopupPrompts: !decision.promptPopRow,
       lockWhileConfirming: true,
-      onConfirm: (close) =>
-        runOnce(`${key}:confirm`, async () => close(await unlockData(decision.coin, targetMemberId))),
+      onConfirm: (close) => {
+        spending ??= spend(decision.coin, targetMemberId);
+        return spending.then((ok) => close(ok));
+      },
     });
+    if (spending && result !== true) {
+      await spending;
+      return false;
+    }
     return result === true;
   });
   return unlocked === true;
+}
+
+/** One unlock, recorded for every screen that shows the member when it succeeds. */
+async function spend(coin: number, targetMemberId: number): Promise<boolean> {
+  const session = sessionStamp();
+  const ok = await unlockData(coin, targetMemberId);
+  if (ok && session === sessionStamp()) memberShadow().markUnlocked(targetMemberId);
+  return ok;
 }

@@ -1,6 +1,6 @@
 // The loading side of one home list: pages, cursors, the end flag, the stored filter, and which
 // answers still belong to what the list shows.
-import { ChangeNotifier } from '../../../store/changeNotifier';
+import { PagedList } from '../../../store/pagedList';
 import { tryRead } from '../../../models/json';
 import { getNearByList, getRecommendList } from '../api/homeApi';
 import {
@@ -76,43 +76,53 @@ export interface Position {
   longitude: number;
 }
 
+type Member = NearbyMember | RecommendMember;
+
 /**
- * One list's state. Refresh and search bump `generation`; an answer asked for an older generation
- * (a late page of the previous query) is dropped. A failed load stops automatic paging until a
- * refresh or search answers, and the footer offers a retry instead of claiming the end.
+ * One list's state. Refresh and search start over; a late page of the previous query is dropped.
+ * A failed load stops automatic paging until a refresh or search answers, and the footer offers a
+ * retry instead of claiming the end.
  */
-export class HomeListModel extends ChangeNotifier {
-  /** Flat rows for every list but `recommend`, whose rows are `recommendRows`. */
-  members: NearbyMember[] = [];
+export class HomeListModel extends PagedList<Member> {
+  /** Rows of four members, for `recommend` (kept as pages arrive: the last row is filled up). */
   recommendRows: RecommendMember[][] = [];
   currentPage = 1;
-  isEnd = false;
   /** The last load failed: no automatic paging; the footer retries. */
   failed = false;
-  loading = false;
   searchProps: FilterFields = {};
   lastScore: number | null = null;
   lastMemberId: number | null = null;
   lastDateTime: number | null = null;
   position: Position | null;
-  private generation = 0;
-  private disposed = false;
 
   constructor(
     readonly kind: ListKind,
     readonly gender: number,
     position: Position | null = null,
   ) {
-    super();
+    super((m) => m.memberNo);
     this.position = kind === 'online' ? position : null;
+    if (kind === 'recommend')
+      this.paged.onMerged = (fresh, first) => {
+        this.recommendRows = mergeRows(this.recommendRows, fresh as RecommendMember[], first);
+      };
+  }
+
+  /** Flat rows for every list but `recommend`, whose rows are `recommendRows`. */
+  get members(): readonly NearbyMember[] {
+    return this.kind === 'recommend' ? [] : (this.rows as readonly NearbyMember[]);
+  }
+
+  get isEnd(): boolean {
+    return this.noMore;
+  }
+
+  get loading(): boolean {
+    return this.paged.loading;
   }
 
   get rowCount(): number {
     return this.kind === 'recommend' ? this.recommendRows.length : this.members.length;
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   /** A rebuild with a new position: only the online list keeps (and later sends) it. */
@@ -128,7 +138,6 @@ export class HomeListModel extends ChangeNotifier {
   }
 
   refresh(): Promise<void> {
-    this.generation++;
     return this.getData(1, true);
   }
 
@@ -150,66 +159,51 @@ export class HomeListModel extends ChangeNotifier {
     return this.rowCount === 0 ? this.refresh() : this.getData(this.currentPage + 1, false);
   }
 
-  private async getData(pageNo: number, first: boolean): Promise<void> {
-    const generation = this.generation;
+  private request(pageNo: number, first: boolean): Promise<unknown> {
     const path = listPath(this.kind, this.gender);
     const base = { pageNo, pageSize: PAGE_SIZE };
-    this.loading = true;
-    let answer;
-    try {
-      if (this.kind === 'recommend') {
-        const cursor = first ? {} : { lastScore: this.lastScore, lastMemberId: this.lastMemberId };
-        answer = await getRecommendList(
-          path,
-          new RecommendListProps({ ...base, ...cursor, ...this.filter() }),
-        );
-      } else {
-        const extra =
-          this.kind === 'online'
-            ? {
-                lat: this.position?.latitude ?? null,
-                lng: this.position?.longitude ?? null,
-                lastDateTime: first ? null : this.lastDateTime,
-              }
-            : {};
-        answer = await getNearByList(path, new NearByListProps({ ...base, ...extra, ...this.filter() }));
-      }
-    } finally {
-      if (generation === this.generation) this.loading = false;
-    }
-    if (this.disposed || generation !== this.generation) return;
-    if (!answer) {
-      this.failed = true;
-      this.notifyListeners();
-      return;
-    }
-    this.failed = false;
     if (this.kind === 'recommend') {
-      const page = tryRead(() => RecommendMemberListResp.fromJson(answer));
-      if (!page) return this.fail();
-      this.recommendRows = mergeRows(this.recommendRows, page.list, first);
-      this.lastScore = page.lastScore;
-      this.lastMemberId = page.lastMemberId;
-      this.finish(pageNo, page.end);
-    } else {
-      const page = tryRead(() => NearbyMemberListResp.fromJson(answer));
-      if (!page) return this.fail();
-      this.members = pageNo === 1 ? page.list : [...this.members, ...page.list];
-      if (this.kind === 'online' || this.kind === 'newcomer') this.lastDateTime = page.lastDateTime;
-      this.finish(pageNo, page.end);
+      const cursor = first ? {} : { lastScore: this.lastScore, lastMemberId: this.lastMemberId };
+      return getRecommendList(path, new RecommendListProps({ ...base, ...cursor, ...this.filter() }));
     }
+    const extra =
+      this.kind === 'online'
+        ? {
+            lat: this.position?.latitude ?? null,
+            lng: this.position?.longitude ?? null,
+            lastDateTime: first ? null : this.lastDateTime,
+          }
+        : {};
+    return getNearByList(path, new NearByListProps({ ...base, ...extra, ...this.filter() }));
   }
 
-  private fail(): void {
-    this.failed = true;
-    this.notifyListeners();
+  private getData(pageNo: number, first: boolean): Promise<void> {
+    return this.load(
+      first,
+      () => this.request(pageNo, first),
+      (answer) => {
+        this.failed = true;
+        if (!answer) return;
+        if (this.kind === 'recommend') {
+          const page = tryRead(() => RecommendMemberListResp.fromJson(answer));
+          if (!page) return;
+          this.lastScore = page.lastScore;
+          this.lastMemberId = page.lastMemberId;
+          return this.finish(pageNo, page.list, page.end);
+        }
+        const page = tryRead(() => NearbyMemberListResp.fromJson(answer));
+        if (!page) return;
+        if (this.kind === 'online' || this.kind === 'newcomer') this.lastDateTime = page.lastDateTime;
+        return this.finish(pageNo, page.list, page.end);
+      },
+    );
   }
 
-  private finish(pageNo: number, end: boolean | null): void {
+  private finish(pageNo: number, rows: readonly Member[], end: boolean | null) {
+    this.failed = false;
     this.currentPage = pageNo;
     // An answer without "end" is taken as the last page, so the list never pages forever.
-    this.isEnd = end ?? true;
-    this.notifyListeners();
+    return { rows, end: end ?? true };
   }
 
   /** A follow change made on the details page: every shown card of that member takes it. */

@@ -22,8 +22,8 @@ export interface SexSheetProps {
   look: Sex;
   /** A choice was tapped: the sex field takes it at once. */
   onPick: (sex: Sex) => void;
-  /** "确定"; the page puts the default into the field when nothing was tapped. */
-  onConfirm: () => void;
+  /** "确定", with the choice the sheet shows (the one it opened with when nothing was tapped). */
+  onConfirm: (sex: Sex) => void;
 }
 
 export function SexSheet({ look: initial, onPick, onConfirm }: SexSheetProps) {
@@ -35,7 +35,7 @@ export function SexSheet({ look: initial, onPick, onConfirm }: SexSheetProps) {
   const l = LOOK[look];
   const h = ScreenUtils.scaleHeight;
   return (
-    <SheetFrame testId="sex-sheet" title="我的性别" onConfirm={onConfirm}>
+    <SheetFrame testId="sex-sheet" title="我的性别" onConfirm={() => onConfirm(look)}>
       <div style={{ display: 'flex', justifyContent: 'space-around', width: '80%', marginTop: 24 * h }}>
         <PicAndButtonText onTap={() => pick('男生')} icon={l.man[0]} text="我是男生" color={l.man[1]} />
         <PicAndButtonText onTap={() => pick('女生')} icon={l.woman[0]} text="我是女生" color={l.woman[1]} />

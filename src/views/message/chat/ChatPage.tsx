@@ -1,7 +1,6 @@
-// The one-to-one conversation: history from the instant-messaging service, live messages from its
-// listener, and sending through the server. A sent message is shown only when the service delivers
-// it back.
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+// The one-to-one conversation: the conversation's model (history, live and own messages, revokes,
+// the read mark) rendered as a list that scrolls back, and the input that sends through the server.
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { SpinLoading } from 'antd-mobile';
 import { usePullToRefresh } from '../../../components/refreshablePage/usePullToRefresh';
@@ -11,16 +10,15 @@ import { AppPreferences } from '../../../services/preferences';
 import { AppStaticRoute } from '../../../route/navigator';
 import { getChannel } from '../../../utils/commonUtils';
 import { ScreenUtils } from '../../../utils/screenUtils';
-import { chatInfolisteningTo, onImReconnect } from '../im';
 import type { DetailsMember } from '../../home/models/detailsMember';
 import { ChatAccountItem } from './ChatAccountItem';
 import { ChatInput } from './ChatInput';
-import { catchUpPage, clearNewestMessage, historyPage, markRead, newestMessage, onRevoke } from './chatIm';
-import { CHAT_TEXT, CUSTOMER_SERVICE_ID, HISTORY_PAGE } from './chatTexts';
-import { appendOlder, insertNewest, mergeNewer, oldestId, withFirstPage } from './historyList';
+import { useNotifier } from '../../../store/changeNotifier';
+import { CHAT_TEXT, CUSTOMER_SERVICE_ID } from './chatTexts';
+import { ConversationModel } from './conversationModel';
 import { LeftContent } from './LeftContent';
 import { MarqueeText } from './MarqueeText';
-import { decodeMessage, showTime, timeLabel, type ChatMessage } from './messageModel';
+import { decodeMessage, showTime, timeLabel } from './messageModel';
 import { NOT_PLAYING, ValueNotifier } from './playingIndex';
 import { RightContent } from './RightContent';
 import { audioRecorder, VOICE_RECORDING } from './audioRecorder';
@@ -31,14 +29,6 @@ export interface ChatPageProps {
   type?: number | null;
   onDetails?: (details: DetailsMember | null) => void;
 }
-
-interface HistoryView {
-  history: readonly ChatMessage[];
-  firstIndex: number;
-}
-
-/** Virtuoso counts rows from here so that older pages can go in above the first row. */
-const FIRST_INDEX = 1_000_000;
 
 /** Primes the recorder so the first voice message starts without delay (only with the microphone). */
 async function warmUpRecorder() {
@@ -57,91 +47,33 @@ export function ChatPage({ userID, type, onDetails }: ChatPageProps) {
   const [review] = useState(() => readReviewSwitch('arraignmentEvn'));
   const [channel] = useState(() => getChannel());
   const [hideEntry] = useState(() => AppPreferences.getBool('hideWeChatEntry'));
+  const [model] = useState(() => new ConversationModel(userID));
   // the list and Virtuoso's index of its oldest row change together: an older page moves both
-  const [view, setView] = useState<HistoryView>({ history: [], firstIndex: FIRST_INDEX });
-  const { history, firstIndex } = view;
-  const setHistory = useCallback(
-    (change: (h: readonly ChatMessage[]) => readonly ChatMessage[]) =>
-      setView((v) => ({ ...v, history: change(v.history) })),
-    [],
-  );
-  const [loaded, setLoaded] = useState(false);
-  const [revokedId, setRevokedId] = useState<string | null>(null);
+  useNotifier(model);
+  const { history, firstIndex, loaded } = model;
   const [voiceOpen, setVoiceOpen] = useState(false);
   const [playing] = useState(() => new ValueNotifier(NOT_PLAYING));
   const [partner, setPartner] = useState<DetailsMember | null>(null);
   const [member] = useState(() => getLocalUser());
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const list = useRef<VirtuosoHandle>(null);
-  const historyRef = useRef(history);
-  historyRef.current = history;
-  /** The older page on its way: a second pull before it answers waits for the same one. */
-  const olderPull = useRef<Promise<void> | null>(null);
-  /** The member's own message just arrived: the list follows it down even when scrolled up. */
-  const followOwn = useRef(false);
 
-  // Opening: the notifier's last message is old news; load the first page; mark read; the player
-  // and the recorder get ready; revoked messages are drawn as such from now on.
+  // Opening: the model loads and listens; the player and the recorder get ready.
   useEffect(() => {
-    clearNewestMessage();
-    let live = true;
-    void historyPage(userID, HISTORY_PAGE).then((page) => {
-      if (!live) return;
-      setHistory((early) => withFirstPage(early, page));
-      setLoaded(true);
-    });
-    void markRead(userID);
+    model.start();
     VoicePlayer.init();
     if (!service) void warmUpRecorder();
-    const removeRevoke = onRevoke((id) => setRevokedId(id));
-    // back from an outage: what was sent meanwhile, after the newest message shown
-    const removeCatchUp = onImReconnect(async () => {
-      const newer = await catchUpPage(userID, HISTORY_PAGE, historyRef.current);
-      if (!live || newer.length === 0) return;
-      setHistory((h) => mergeNewer(h, newer));
-      void markRead(userID);
-    });
     return () => {
-      live = false;
-      removeRevoke();
-      removeCatchUp();
+      model.dispose();
       void VoicePlayer.stopPlayer(() => {});
     };
-  }, [userID, service, setHistory]);
-
-  // Live messages of this conversation go in at the bottom; others are not this page's.
-  useEffect(() => {
-    const take = () => {
-      const msg = newestMessage();
-      if (!msg || msg.userID !== userID) return;
-      if (msg.isSelf && !historyRef.current.some((m) => m.msgID === msg.msgID)) followOwn.current = true;
-      setHistory((h) => insertNewest(h, msg));
-      void markRead(userID);
-    };
-    return chatInfolisteningTo().addListener(take);
-  }, [userID, setHistory]);
-
-  const loadOlder = useCallback((): Promise<void> => {
-    if (olderPull.current) return olderPull.current;
-    const last = oldestId(historyRef.current);
-    if (last === null) return Promise.resolve();
-    const pull = (async () => {
-      const older = await historyPage(userID, HISTORY_PAGE, last);
-      if (older.length === 0) return;
-      setView((v) => {
-        const next = appendOlder(v.history, older);
-        return { history: next, firstIndex: v.firstIndex - (next.length - v.history.length) };
-      });
-    })().finally(() => (olderPull.current = null));
-    olderPull.current = pull;
-    return pull;
-  }, [userID]);
+  }, [model, service]);
 
   const pull = usePullToRefresh(scroller, {
     onDrag: () => {},
     // The load area closes at once; the older page goes in when it arrives.
     onRefresh: () => {
-      void loadOlder();
+      void model.loadOlder();
       return Promise.resolve();
     },
   });
@@ -167,7 +99,7 @@ export function ChatPage({ userID, type, onDetails }: ChatPageProps) {
     const i = n - 1 - (absolute - firstIndex);
     const msg = history[i];
     if (!msg) return <div style={{ height: 1 }} />;
-    const decoded = decodeMessage(msg, revokedId);
+    const decoded = decodeMessage(msg);
     if (!decoded) return <div style={{ height: 1 }} />;
     const common = {
       ...decoded,
@@ -255,11 +187,7 @@ export function ChatPage({ userID, type, onDetails }: ChatPageProps) {
             firstItemIndex={firstIndex}
             initialTopMostItemIndex={Math.max(0, n - 1)}
             itemContent={(absolute) => row(absolute)}
-            followOutput={(atBottom) => {
-              const own = followOwn.current;
-              followOwn.current = false;
-              return atBottom || own ? 'auto' : false;
-            }}
+            followOutput={(atBottom) => (model.takeOwnArrived() || atBottom ? 'auto' : false)}
             increaseViewportBy={{ top: 200, bottom: 200 }}
           />
         )}

@@ -14,12 +14,10 @@ export async function historyPage(
   return res.code === 0 && Array.isArray(res.data) ? res.data : [];
 }
 
-/** Pages looked back at most when catching up: a longer outage leaves the rest to scrolling back. */
-const CATCH_UP_PAGES = 10;
-
 /**
  * The messages from the newest back to the newest one `shown` holds (or one page when it holds
- * none), newest first.
+ * none), newest first. However long the outage, it pages back until it meets a message shown, the
+ * start of the conversation, or a page that does not move further back.
  */
 export async function catchUpPage(
   userID: string,
@@ -29,18 +27,19 @@ export async function catchUpPage(
   const known = new Set(shown.map((m) => m.msgID).filter((id): id is string => id != null));
   const out: ChatMessage[] = [];
   let before: string | null = null;
-  for (let i = 0; i < CATCH_UP_PAGES; i++) {
+  for (;;) {
     const page = await historyPage(userID, count, before);
     out.push(...page);
-    const last = page[page.length - 1];
+    const next = page[page.length - 1]?.msgID ?? null;
     if (
       known.size === 0 ||
       page.length < count ||
-      !last ||
+      next === null ||
+      next === before ||
       page.some((m) => m.msgID != null && known.has(m.msgID))
     )
       break;
-    before = last.msgID ?? null;
+    before = next;
   }
   return out;
 }

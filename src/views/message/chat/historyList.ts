@@ -1,7 +1,7 @@
 // The chat's history list, newest first: live messages go in front, older pages at the end. Every
 // merge goes by message id into the list as it stands when the answer arrives, so a message shows
 // once however many ways it comes (live, catch-up, a page).
-import type { ChatMessage } from './messageModel';
+import { REVOKED_STATUS, type ChatMessage } from './messageModel';
 
 /** The ids of a list; a message without an id is only ever itself. */
 function idsOf(list: readonly ChatMessage[]): Set<string> {
@@ -64,4 +64,19 @@ export function mergeNewer<T extends ChatMessage>(list: readonly T[], newer: rea
     .map((m, i) => ({ m, i }))
     .sort((x, y) => (y.m.timestamp ?? 0) - (x.m.timestamp ?? 0) || x.i - y.i)
     .map((e) => e.m);
+}
+
+/** The list with every message whose id is in `revoked` drawn revoked (the same list when none changes). */
+export function withRevoked<T extends ChatMessage>(
+  list: readonly T[],
+  revoked: ReadonlySet<string>,
+): readonly T[] {
+  if (revoked.size === 0) return list;
+  let next: T[] | null = null;
+  list.forEach((m, i) => {
+    if (m.msgID == null || !revoked.has(m.msgID) || m.status === REVOKED_STATUS) return;
+    next ??= [...list];
+    next[i] = { ...m, status: REVOKED_STATUS };
+  });
+  return next ?? list;
 }

@@ -8,6 +8,7 @@ export class ChatInfoListeningTo extends ChangeNotifier {
   /** A request that voice playback in the chat bubbles stops; the bubbles clear it. */
   stopVoice = false;
   private listening = false;
+  private readonly echoes = new WeakSet<V2TimMessage>();
 
   /** Registers the listener that fills `newMessage`; once per process. */
   listeningToAcceptChatMessages(): void {
@@ -18,6 +19,21 @@ export class ChatInfoListeningTo extends ChangeNotifier {
       this.notifyListeners();
     };
     imService().addAdvancedMsgListener({ onRecvNewMessage: keep, onRecvMessageModified: keep });
+  }
+
+  /**
+   * The member's own message as the server accepted it: the open chat shows it now, and the
+   * service's delivery of it later (same id) replaces that row.
+   */
+  sent(message: V2TimMessage): void {
+    this.echoes.add(message);
+    this.newMessage = message;
+    this.notifyListeners();
+  }
+
+  /** Whether `message` is the app's own copy of a sent message (the service's copy, if there, wins). */
+  isSentCopy(message: object): boolean {
+    return this.echoes.has(message as V2TimMessage);
   }
 
   chatVoiceState(): void {

@@ -17,7 +17,7 @@ export {
   requestsTencentsSecretKey,
   tencentsSecretKey,
 } from './manager';
-export { ChatReconnection } from './chatReconnection';
+export { ChatReconnection } from '../../../platform/im';
 export { CUSTOMER_SERVICE } from './settings';
 export { onImReconnect } from './reconnect';
 

@@ -18,7 +18,7 @@ vi.mock('../../../utils/toast', () => ({ showToast: m.toast }));
 
 import { eventBus } from '../eventBus';
 import { ChatListEvent } from '../eventBus/events';
-import { FIRST_RETRY_MS, RECONNECTION_INTERVAL_MS, retryDelay } from './chatReconnection';
+import { FIRST_RETRY_MS, RECONNECTION_INTERVAL_MS, retryDelay } from '../../../platform/im';
 import {
   chatReconnection,
   contactCustomerServiceToJumpChatPage,
@@ -82,9 +82,14 @@ describe('sign-in', () => {
     expect(m.post).not.toHaveBeenCalled();
   });
 
-  it('a successful login fires one ChatListEvent and runs the callback once', async () => {
+  it('a successful login fires one ChatListEvent, runs the catch-up steps and the callback once', async () => {
+    // a chat opened before the first sign-in gets its history and its read mark from its step
+    const caughtUp = vi.fn();
+    const off = onImReconnect(caughtUp);
     const callback = vi.fn();
     await initTencentIMSDK({ callback });
+    off();
+    expect(caughtUp).toHaveBeenCalledOnce();
     await vi.advanceTimersByTimeAsync(0);
     expect(im.login).toHaveBeenCalledWith('800001', 'sig-1');
     expect(callback).toHaveBeenCalledOnce();
@@ -152,6 +157,7 @@ describe('reconnection', () => {
     const caughtUp = vi.fn();
     const off = onImReconnect(caughtUp);
     await initTencentIMSDK();
+    caughtUp.mockClear();
     const start = Date.now();
     const attempts: number[] = [];
     im.login.mockImplementation(async () => {
@@ -180,15 +186,68 @@ describe('reconnection', () => {
     off();
   });
 
-  it('kicked offline: the member is told, and the session is signed in again after the interval', async () => {
+  it('kicked offline: one toast, and this device signs in to messaging no more until the member signs in again', async () => {
     await initTencentIMSDK();
     sdk.onKickedOffline?.();
-    expect(m.toast).toHaveBeenCalledWith('当前用户被踢下线');
-    await vi.advanceTimersByTimeAsync(RECONNECTION_INTERVAL_MS - 1);
+    // the connection closing after the kick, a second kick notice, resumes: none signs in again
+    sdk.onConnectFailed?.(1006, 'connection closed');
+    sdk.onKickedOffline?.();
+    sdk.onConnectSuccess?.();
+    await initTencentIMSDK();
+    await vi.advanceTimersByTimeAsync(RECONNECTION_INTERVAL_MS * 22);
+    expect(m.toast.mock.calls).toEqual([['当前用户被踢下线']]);
+    expect(m.post).toHaveBeenCalledOnce();
     expect(im.login).toHaveBeenCalledOnce();
-    await vi.advanceTimersByTimeAsync(1);
+    expect(chatReconnection.state).toBe('kicked');
+    expect(chatReconnection.timerRunning).toBe(false);
+
+    // the next sign-in to the app signs in to messaging again
+    await exitTencentChatMethod();
+    await initTencentIMSDK();
     expect(im.login).toHaveBeenCalledTimes(2);
     expect(chatReconnection.state).toBe('up');
+  });
+
+  it('a kick while an attempt is under way: its answer signs nobody in', async () => {
+    im.loginAnswer = DOWN;
+    await initTencentIMSDK();
+    let answer: (a: typeof OK) => void = () => {};
+    im.login.mockImplementation(() => new Promise((r) => (answer = r)));
+    await vi.advanceTimersByTimeAsync(FIRST_RETRY_MS);
+    sdk.onKickedOffline?.();
+    answer(OK);
+    await vi.advanceTimersByTimeAsync(RECONNECTION_INTERVAL_MS * 4);
+    expect(chatReconnection.state).toBe('kicked');
+    expect(chatListEvents).toBe(0);
+  });
+
+  it('a service that restores its session itself is up again at once, with one catch-up and no attempt', async () => {
+    const caughtUp = vi.fn();
+    const off = onImReconnect(caughtUp);
+    await initTencentIMSDK();
+    caughtUp.mockClear();
+    sdk.onConnectFailed?.(-2, 'disconnected');
+    await vi.advanceTimersByTimeAsync(5_000);
+    sdk.onConnectSuccess?.();
+    sdk.onConnectSuccess?.();
+    await vi.advanceTimersByTimeAsync(RECONNECTION_INTERVAL_MS * 2);
+    expect(chatReconnection.state).toBe('up');
+    expect(caughtUp).toHaveBeenCalledOnce();
+    expect(chatListEvents).toBe(2);
+    expect(im.login).toHaveBeenCalledOnce();
+    off();
+  });
+
+  it('the connection opening during an attempt is not yet a session: the login answer decides', async () => {
+    im.loginAnswer = DOWN;
+    im.initSDK.mockImplementation(async (_a: number, _l: number, l: V2TimSDKListener) => {
+      sdk = l;
+      l.onConnectSuccess?.();
+      return { ...OK, data: true };
+    });
+    await initTencentIMSDK();
+    expect(chatReconnection.state).toBe('waiting');
+    expect(chatListEvents).toBe(0);
   });
 });
 

@@ -1,5 +1,12 @@
 // Instant-messaging sign-in and sign-out, and the few service operations the message screens share.
-import { imAvailable, imService, imSettings, type V2TimSDKListener } from '../../../platform/im';
+import {
+  ChatReconnection,
+  imAvailable,
+  imService,
+  imSettings,
+  type AttemptResult,
+  type V2TimSDKListener,
+} from '../../../platform/im';
 import { navigateTo } from '../../../route/navigator';
 import { hearbeatTimer } from '../../../services/heartbeat';
 import { post } from '../../../services/http';
@@ -8,7 +15,6 @@ import { logger } from '../../../utils/logger';
 import { showToast } from '../../../utils/toast';
 import { eventBus } from '../eventBus';
 import { ChatListEvent } from '../eventBus/events';
-import { ChatReconnection, type AttemptResult } from './chatReconnection';
 import { runReconnectSteps } from './reconnect';
 import { CUSTOMER_SERVICE, IM_TEXTS } from './settings';
 
@@ -19,14 +25,17 @@ let initCallback: Callback | undefined;
 
 const listener: V2TimSDKListener = {
   onConnecting: () => logger.d('正在连接到腾讯云服务器'),
-  onConnectSuccess: () => logger.d('已经成功连接到腾讯云服务器'),
+  onConnectSuccess: () => {
+    logger.d('已经成功连接到腾讯云服务器');
+    chatReconnection.connectionBack();
+  },
   onConnectFailed: (code, error) => {
     logger.w(`连接腾讯云服务器失败${code},${error}`);
     chatReconnection.startTimer();
   },
+  // signed in on another device: this one stays signed out of messaging until the next app sign-in
   onKickedOffline: () => {
-    showToast(IM_TEXTS.kickedOffline);
-    chatReconnection.startTimer();
+    if (chatReconnection.kick()) showToast(IM_TEXTS.kickedOffline);
   },
   onUserSigExpired: () => {
     showToast(IM_TEXTS.userSigExpired);
@@ -56,11 +65,11 @@ async function attempt(): Promise<AttemptResult> {
 
 export const chatReconnection = new ChatReconnection({
   attempt,
-  // The first sign-in tells the list to load; after a reconnection each screen catches up in its
-  // own step, the list among them.
-  onUp: (reconnected) => {
-    if (reconnected) void runReconnectSteps();
-    else eventBus.fire(new ChatListEvent());
+  // Each time the session is up, the first sign-in included (a chat or list opened before it has
+  // nothing yet), the list loads and each screen catches up in its own step.
+  onUp: () => {
+    eventBus.fire(new ChatListEvent());
+    void runReconnectSteps();
   },
 });
 

@@ -1,12 +1,12 @@
-// Catch-up after instant messaging comes back from an outage: the screens that show its data (the
-// open chat, the conversation list, the unread totals) register their own step here, as the
-// sign-out routine's steps are registered with `onSignOut`.
+// Catch-up each time instant messaging is signed in (the first time, and after an outage): the
+// screens that show its data (the open chat, the unread totals) register their own step here, as
+// the sign-out routine's steps are registered with `onSignOut`.
 import { logger } from '../../../utils/logger';
 
 type CatchUp = () => void | Promise<void>;
 const steps = new Set<CatchUp>();
 
-/** Registers work to run after each reconnection; answers its remover. */
+/** Registers work to run each time the session is up; answers its remover. */
 export function onImReconnect(step: CatchUp): () => void {
   steps.add(step);
   return () => steps.delete(step);

@@ -2,7 +2,7 @@
 // last row, the like list by page number; a failed load ends the paging and keeps the rows.
 import type { SystemNewModel } from '../../../models/systemNewModel';
 import { globalState } from '../../../store';
-import { ChangeNotifier } from '../../../store/changeNotifier';
+import { PagedList } from '../../../store/pagedList';
 import { deletesystemMessage, requestSystem, requestThumbUp } from './messageDetailApi';
 
 /** How a row is known while its delete is under way: by its id, or itself when it has none. */
@@ -10,25 +10,21 @@ function keyOf(row: SystemNewModel): unknown {
   return row.id ?? row;
 }
 
-export class MessageListModel extends ChangeNotifier {
-  /** The rows loaded from the server. */
-  private loaded: SystemNewModel[] = [];
+export class MessageListModel extends PagedList<SystemNewModel> {
   /** Rows whose delete is under way: hidden until the server answers. */
   private deleting = new Set<unknown>();
-  noMore = false;
   /** The like list's last loaded page. */
   page = 1;
-  /** Bumped by every refresh: a page asked for before it is dropped when it arrives. */
-  private generation = 0;
   private disposed = false;
 
   constructor(readonly moduleCode: string) {
-    super();
+    super(keyOf);
   }
 
   /** The rows shown: the loaded ones less those being deleted. */
-  get rows(): SystemNewModel[] {
-    return this.deleting.size === 0 ? this.loaded : this.loaded.filter((r) => !this.deleting.has(keyOf(r)));
+  override get rows(): readonly SystemNewModel[] {
+    const loaded = this.paged.rows;
+    return this.deleting.size === 0 ? loaded : loaded.filter((r) => !this.deleting.has(keyOf(r)));
   }
 
   get isSystem(): boolean {
@@ -36,21 +32,21 @@ export class MessageListModel extends ChangeNotifier {
   }
 
   /** Loads one page; every load also refreshes the unread summary and badges. */
-  async requestSystemMessagesUpNumber(refresh: boolean, lastID = '0', page = 1): Promise<void> {
-    if (refresh) this.generation++;
-    const generation = this.generation;
+  requestSystemMessagesUpNumber(refresh: boolean, lastID = '0', page = 1): Promise<void> {
     const request = this.isSystem ? requestSystem(lastID) : requestThumbUp(this.moduleCode, page);
     void globalState().systemMessageNumber();
-    const res = await request;
-    if (this.disposed || generation !== this.generation) return;
-    if (!res.ok) {
-      this.noMore = true;
-    } else {
-      if (!this.isSystem) this.page = page;
-      this.noMore = res.end;
-      this.loaded = refresh ? res.rows : [...this.loaded, ...res.rows];
-    }
-    this.notifyListeners();
+    return this.load(
+      refresh,
+      () => request,
+      (res) => {
+        if (!res.ok) {
+          this.paged.noMore = true;
+          return;
+        }
+        if (!this.isSystem) this.page = page;
+        return { rows: res.rows, end: res.end };
+      },
+    );
   }
 
   refresh(): Promise<void> {
@@ -58,7 +54,7 @@ export class MessageListModel extends ChangeNotifier {
   }
 
   loadMore(): Promise<void> {
-    return this.requestSystemMessagesUpNumber(false, this.loaded.at(-1)?.id ?? '0', this.page + 1);
+    return this.requestSystemMessagesUpNumber(false, this.paged.rows.at(-1)?.id ?? '0', this.page + 1);
   }
 
   /**
@@ -72,11 +68,12 @@ export class MessageListModel extends ChangeNotifier {
     this.notifyListeners();
     const deleted = await deletesystemMessage(row.id ?? '');
     this.deleting.delete(key);
-    if (deleted) this.loaded = this.loaded.filter((r) => keyOf(r) !== key);
+    if (deleted) this.paged.remove((r) => keyOf(r) === key);
     if (!this.disposed) this.notifyListeners();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
+    super.dispose();
   }
 }

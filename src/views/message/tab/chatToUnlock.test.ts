@@ -17,7 +17,10 @@ vi.mock('../../../route/navigator', () => ({ navigateTo: m.navigateTo }));
 vi.mock('../../home/gates/unlockGate', () => ({ showUnlockConfirm: m.unlock }));
 vi.mock('../im', () => ({ emptyUnreadMessages: m.markRead }));
 vi.mock('../../../utils/toast', () => ({ showToast: m.toast, showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('../../../store', () => ({ globalState: () => ({ memberInfo: { gender: m.gender } }) }));
+vi.mock('../../../store', () => ({
+  globalState: () => ({ memberInfo: { gender: m.gender } }),
+  memberShadow: () => ({ now: () => 0 }),
+}));
 
 import { chatUnlock } from './chatToUnlock';
 

@@ -3,7 +3,7 @@
 import type { V2TimConversation } from '../../../platform/im';
 import { tryRead } from '../../../models/json';
 import { navigateTo } from '../../../route/navigator';
-import { globalState } from '../../../store';
+import { globalState, memberShadow } from '../../../store';
 import { showToast } from '../../../utils/toast';
 import { CHAT_TEXTS, decideChat } from '../../home/gates/chatDecision';
 import { showWomanChatDialog } from '../../home/gates/homeUnlock';
@@ -30,6 +30,7 @@ export async function chatUnlock(
 ): Promise<void> {
   const memberNos = conversations.map((c) => c?.userID ?? '');
   const gender = globalState().memberInfo?.gender ?? 1;
+  const askedAt = memberShadow().now();
   const check = await checkChatLockListStatus(conversation.userID ?? '', memberNos, onAbnormal);
   if (!check) return;
   if (check.pass) {
@@ -52,5 +53,5 @@ export async function chatUnlock(
     showToast(CHAT_TEXTS.failed);
     return;
   }
-  if (await showUnlockConfirm(info.targetMemberId ?? 0, { info })) await markReadAndOpen(conversation);
+  if (await showUnlockConfirm(info.targetMemberId ?? 0, { info, askedAt })) await markReadAndOpen(conversation);
 }

@@ -11,10 +11,9 @@ const m = vi.hoisted(() => ({
 }));
 vi.mock('./chatToUnlock', () => ({ chatUnlock: m.chatUnlock }));
 vi.mock('../../home/gates/judgePop', () => ({ judgePop: m.judgePop }));
-vi.mock('../im', async () => ({
+vi.mock('../im', () => ({
   contactCustomerServiceToJumpChatPage: m.contactService,
   CUSTOMER_SERVICE: { userID: '999999999' },
-  onImReconnect: (await import('../im/reconnect')).onImReconnect,
 }));
 vi.mock('../api', () => ({ MessageNet: { getMessageOnline: m.online } }));
 vi.mock('../push', () => ({
@@ -105,14 +104,19 @@ describe('loading', () => {
     ]);
   });
 
-  it('after a reconnection the list loads again', async () => {
+  it('each sign-in of messaging (after an outage too) loads the list once; a closed list loads nothing', async () => {
     await state.start();
+    const loads = im.getConversationList.mock.calls.length;
     im.conversations = [conv('z', 1)];
+    eventBus.fire(new ChatListEvent());
     await runReconnectSteps();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(im.getConversationList.mock.calls.length).toBe(loads + 1);
     expect(state.conversationList.map((c) => c?.userID)).toEqual(['z']);
     state.dispose();
     im.conversations = [];
-    await runReconnectSteps();
+    eventBus.fire(new ChatListEvent());
+    await vi.advanceTimersByTimeAsync(0);
     expect(state.conversationList.map((c) => c?.userID)).toEqual(['z']);
   });
 

@@ -9,7 +9,7 @@ import { runOnce } from '../../../utils/actionGuard';
 import { MessageNet, type MessageOnlineModel } from '../api';
 import { eventBus } from '../eventBus';
 import { ChatListEvent, ChatOnlineUpdate } from '../eventBus/events';
-import { contactCustomerServiceToJumpChatPage, CUSTOMER_SERVICE, onImReconnect } from '../im';
+import { contactCustomerServiceToJumpChatPage, CUSTOMER_SERVICE } from '../im';
 import { AuroraPushNotification, ChannelPush } from '../push';
 import { chatMamager, removeMessageToMonitorListener } from './chatMamager';
 import { chatUnlock } from './chatToUnlock';
@@ -46,9 +46,9 @@ export class ConversationListState extends ChangeNotifier {
     // listening first: a change that arrives while the list loads is not lost
     imService().addConversationListener(this.listener);
     this.subscriptions.push(
+      // fired each time messaging is signed in, after an outage too
       eventBus.on(ChatListEvent, () => void this.load()),
       eventBus.on(ChatOnlineUpdate, () => void this.refreshOnline()),
-      onImReconnect(() => this.load()),
     );
     await this.load();
     // the banner follows GlobalState's flag, which asks the relay and notifies

@@ -3,39 +3,39 @@
 import { tryRead } from '../../../../models/json';
 import { PostsList, type PostsItemData } from '../../../../models/posts/postsList';
 import { get } from '../../../../services/http';
-import { ChangeNotifier } from '../../../../store/changeNotifier';
+import { PagedList } from '../../../../store/pagedList';
 
-export class PostsPageModel extends ChangeNotifier {
-  list: PostsItemData[] = [];
+export class PostsPageModel extends PagedList<PostsItemData> {
   /** Sent as "id" with the next page. */
   cursor: number | null = null;
-  noMore = false;
   pageNo = 1;
-  /** Bumped by every first-page load: older answers are dropped. */
-  private generation = 0;
-  private disposed = false;
 
-  async getPosts({
+  constructor() {
+    super((p) => p.id);
+  }
+
+  get list(): readonly PostsItemData[] {
+    return this.rows;
+  }
+
+  getPosts({
     id = null,
     init = false,
     pageNo = 1,
   }: { id?: number | null; init?: boolean; pageNo?: number } = {}) {
-    if (init) this.generation += 1;
-    const generation = this.generation;
-    const res = await get('radio/findRadio', { body: { type: 2, pageSize: 20, id, pageNo } });
-    if (this.disposed || generation !== this.generation) return;
-    if (!res.ok) {
-      this.noMore = true;
-      return this.notifyListeners();
-    }
-    const page = tryRead(() => PostsList.fromJson(res.data));
-    // An unreadable page leaves the list, the cursor and the paging as they were.
-    if (!page) return;
-    this.list = init ? page.list : [...this.list, ...page.list];
-    if (page.list.length > 0) this.cursor = page.list[0]!.id;
-    this.noMore = page.list.length === 0;
-    this.pageNo = pageNo;
-    this.notifyListeners();
+    const request = () => get('radio/findRadio', { body: { type: 2, pageSize: 20, id, pageNo } });
+    return this.load(init, request, (res) => {
+      if (!res.ok) {
+        this.paged.noMore = true;
+        return;
+      }
+      const page = tryRead(() => PostsList.fromJson(res.data));
+      // An unreadable page leaves the list, the cursor and the paging as they were.
+      if (!page) return;
+      if (page.list.length > 0) this.cursor = page.list[0]!.id;
+      this.pageNo = pageNo;
+      return { rows: page.list, end: page.list.length === 0 };
+    });
   }
 
   refresh(): Promise<void> {
@@ -49,8 +49,7 @@ export class PostsPageModel extends ChangeNotifier {
 
   /** Removes the post a card deleted (found by id: a refresh may have moved it). */
   delPostById(id: number): void {
-    this.list = this.list.filter((p) => p.id !== id);
-    this.notifyListeners();
+    this.removeWhere((p) => p.id === id);
   }
 
   /** Keeps an accepted like with the post, so that a card built again shows it. */
@@ -59,11 +58,7 @@ export class PostsPageModel extends ChangeNotifier {
     if (!post || post.hasLike) return;
     post.hasLike = true;
     post.likeSize += 1;
-    this.list = [...this.list];
+    this.paged.touch();
     this.notifyListeners();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 }
