@@ -4,7 +4,7 @@
 import { test, expect } from './support/fixtures';
 import { requests, script } from './support/device';
 import { answerStartupPrompts, landOnTabs, WOMAN } from './support/tabs';
-import { deliver, imView, waitForImSignIn } from './support/im';
+import { cutRelay, deliver, imView, waitForImSignIn } from './support/im';
 import { openDetails, VIP } from './support/details';
 import { openChat, restMember, toneDataUrl } from './support/chat';
 
@@ -48,6 +48,28 @@ test('"发起私聊" opens the chat; a sent text shows once the relay brings it 
   await expect(page.getByText('输入不能为空!')).toBeVisible();
   expect(await requests(sandbox, 'chat/text/send')).toHaveLength(2);
   await page.screenshot({ path: test.info().outputPath('chat.png') });
+});
+
+test('with the relay cut, a sent text shows as soon as the server takes it, and once when the relay brings it back', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  const chat = await openChat(page, { userID: ANQI, userName: '安琪2' });
+  await cutRelay(sandbox, true);
+  await expect.poll(async () => (await imView(sandbox, VIP.no)).signedIn).toBe(false);
+  await chat.getByPlaceholder('请输入你要说的内容').fill('断线时发的');
+  await chat.getByRole('button', { name: '发送' }).click();
+  const own = rows(page).filter({ hasText: '断线时发的' });
+  await expect(own).toHaveCount(1, { timeout: 2_000 });
+  await expect(own).toHaveAttribute('data-self', 'true');
+
+  await cutRelay(sandbox, false);
+  // the reconnection timer signs in again within its interval
+  await expect.poll(async () => (await imView(sandbox, VIP.no)).signedIn, { timeout: 45_000 }).toBe(true);
+  await deliver(sandbox, ANQI, VIP.no, '我收到了');
+  await expect(rows(page).filter({ hasText: '我收到了' })).toHaveCount(1, { timeout: 30_000 });
+  await expect(own).toHaveCount(1);
 });
 
 test('a failed send shows the reason and gives the text back', async ({ page, sandbox }) => {

@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { paths } from './support/tabs';
-import { SEALED_REQUEST_HEADERS } from '../src/services/http/testing/headerSet';
+import { SEALED_REQUEST_HEADERS } from '../src/test/http/headerSet';
 
 type Envelope = Record<string, unknown>;
 

@@ -116,6 +116,8 @@ test("after a sign-out the next member's requests carry none of the first member
 
 test('a sealed answer of 5 MB opens', async ({ page, sandbox }) => {
   await openAgreed(page);
+  // The start asks for the review switches itself; that request must not take the scripted answer.
+  await expect.poll(() => sandbox.requests('arraignment/func').length).toBeGreaterThan(0);
   const big = '图'.repeat((5 * 1024 * 1024) / 3);
   await script(sandbox, { path: 'arraignment/func', data: { big } });
   const answer = await page.evaluate(async () => {
@@ -159,4 +161,31 @@ test('a chat "picture" that is an SVG with a script is refused, and uploads are 
   expect(res.headers.get('content-type')).toBe('image/png');
   expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   expect(res.headers.get('content-security-policy')).toContain('sandbox');
+});
+
+test('a renewed token that a header cannot carry is refused: the app keeps working and the next sign-in signs the member in', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, 'man');
+  const token = await storedToken(page);
+  await script(sandbox, { path: 'ping', tokenHeader: 'renewed\twith-a-tab' });
+  expect(await call(page, 'get', 'ping', { showErrorToast: false })).toMatchObject({ errorCode: '103' });
+  expect(await storedToken(page)).toBe(token);
+  // Later requests still go out, with the member's token.
+  sandbox.clearRequests();
+  expect(await call(page, 'get', 'member/myInfo')).toMatchObject({ status: 200 });
+  expect(sandbox.requests('member/myInfo')[0]!.headers.token).toBe(token);
+
+  // The sign-in's own answer brings such a token: refused, nothing stored, the app's own words.
+  await page.evaluate(() => (window as any).__lumeTest.signOut());
+  await script(sandbox, { path: 'v2/login', tokenHeader: 'first\ttoken' });
+  await passwordLogin(page, seedMember('man').phone);
+  await expect(page.getByText('网络错误,请稍后重试!!')).toBeVisible();
+  await expect(page.getByText(/header|characters/)).toHaveCount(0);
+  expect(await storedToken(page)).toBe('');
+  // The next sign-in works.
+  await page.getByTestId('login-form').getByRole('button', { name: '登录', exact: true }).click();
+  await expect(startPage(page, 'dashBoard')).toBeVisible();
+  expect(await storedToken(page)).not.toBe('');
 });

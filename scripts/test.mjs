@@ -56,6 +56,11 @@ if (want('unit')) {
   const j = readJson(out);
   count('unit', ok, j?.numPassedTests ?? 0, j?.numFailedTests ?? 0);
 }
+if (want('bundle')) {
+  // The production build holds no test double, fixture or browser-test hook.
+  const ok = run('bundle', 'node', ['scripts/checkBundle.mjs']);
+  count('bundle', ok, ok ? 1 : 0, ok ? 0 : 1);
+}
 if (want('android')) {
   // Before the browser tests: both build into dist/, and those run on the e2e build.
   const ok = syncAndroid();

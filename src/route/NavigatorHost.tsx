@@ -9,6 +9,8 @@ import type { StackEntry } from './stack';
 import { installSystemBack } from './systemBack';
 import { PageLayer } from './PageLayer';
 import { ModalLayer } from './ModalLayer';
+import { PageErrorBoundary } from './PageErrorBoundary';
+import { FaultPoint } from './pageFaults';
 import { pageTransitionMs } from '../animations/pageTransition';
 
 interface Painted {
@@ -23,6 +25,7 @@ function NamedPage({ name, pageFor }: { name: string; pageFor: PageLookup }) {
   const Page = pageFor(name);
   return (
     <Suspense fallback={null}>
+      <FaultPoint name={name} />
       <Page />
     </Suspense>
   );
@@ -77,7 +80,12 @@ export function NavigatorHost({
           args: entry.args,
           isCurrent: entry === top,
         };
-        const content = entry.content ?? <NamedPage name={entry.name} pageFor={pageFor} />;
+        // A page that cannot load or render fails alone; the bottom entry has nothing to go back to.
+        const content = (
+          <PageErrorBoundary canClose={liveIndex > 0} name={entry.name}>
+            {entry.content ?? <NamedPage name={entry.name} pageFor={pageFor} />}
+          </PageErrorBoundary>
+        );
         if (entry.kind === 'modal') {
           return (
             <RouteContext.Provider key={entry.key} value={info}>

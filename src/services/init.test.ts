@@ -3,12 +3,12 @@ import { generateKeyPairSync } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDevicePlatform } from '../platform/device';
 import { LumeHttp } from './http/lumeHttp';
-import { SERVER_PUBLIC_KEY_PEM } from './http/testing/fakeServer';
-import { envValues, prefs, resetMocks } from './http/testing/mocks';
+import { SERVER_PUBLIC_KEY_PEM } from '../test/http/fakeServer';
+import { envValues, prefs, resetMocks } from '../test/http/mocks';
 import { initCoreServices, initRequestClient } from './init';
 
-vi.mock('./preferences', () => import('./http/testing/mocks').then((m) => m.preferencesModule));
-vi.mock('./env', () => import('./http/testing/mocks').then((m) => m.envModule));
+vi.mock('./preferences', () => import('../test/http/mocks').then((m) => m.preferencesModule));
+vi.mock('./env', () => import('../test/http/mocks').then((m) => m.envModule));
 
 beforeEach(() => {
   resetMocks();

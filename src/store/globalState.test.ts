@@ -70,19 +70,18 @@ describe('message badge total', () => {
     expect(unreadTotal(summary(list), im)).toBe(expected);
   });
 
-  it('stores the total as text after the summary loads, and keeps the old summary on failure', async () => {
+  it('counts the total from the summary when it loads, and keeps the old summary on failure', async () => {
     const state = new GlobalState();
     get.mockResolvedValueOnce(
       new LumeHttpResonse({ status: 200, data: { list: [{ moduleCode: 'system', unReadCount: 1 }] } }),
     );
     imTotal(4);
     await state.systemMessageNumber();
-    expect(state.systemNewModel?.sumUnreadCount).toBe('5');
+    expect(state.messageBadgeTotal).toBe(5);
 
     get.mockResolvedValueOnce(LumeHttpResonse.failure('down', '101'));
     imTotal(7);
     await state.systemMessageNumber();
-    expect(state.systemNewModel?.sumUnreadCount).toBe('8');
     expect(state.messageBadgeTotal).toBe(8);
 
     // An unreadable summary is dropped like a failed one.
@@ -102,13 +101,30 @@ describe('message badge total', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('follows the IM total through the listener, storing a number', async () => {
+  it('follows the IM total through the listener', async () => {
     const state = new GlobalState();
     state.systemNewModel = summary([{ moduleCode: 'like', unReadCount: '2' }]);
     state.chatIsNotReading();
     imListener?.(5);
-    expect(state.systemNewModel.sumUnreadCount).toBe(7);
     expect(state.messageBadgeTotal).toBe(7);
+  });
+
+  it('tells its listeners only of a change', async () => {
+    const state = new GlobalState();
+    state.chatIsNotReading();
+    const listener = vi.fn();
+    state.addListener(listener);
+    imListener?.(5);
+    imListener?.(5);
+    await state.chatMessagesCornerMarkNumber();
+    imTotal(5);
+    await state.chatMessagesCornerMarkNumber();
+    state.updatePostStatus(true);
+    state.updatePostStatus(true);
+    state.haveShowComplete(false);
+    await state.updateSystemPermissions();
+    // 5, back to 0 (the source read), 5 again, and the posts dot.
+    expect(listener).toHaveBeenCalledTimes(4);
   });
 });
 

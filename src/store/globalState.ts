@@ -1,4 +1,5 @@
-// The signed-in member, the message badge totals, notification permission and red dots.
+// The signed-in member, the message badge totals, notification permission and red dots. Each
+// change tells the listeners once, and only when a value changed.
 import { get } from '../services/http';
 import { getMyProfile } from '../services/api/account';
 import { AppPreferences, getLocalUser } from '../services/preferences';
@@ -18,6 +19,8 @@ export class GlobalState extends ChangeNotifier {
   completeShown = false;
   notificationEnabled = true;
   unReadCountModel: UnReadCountModel | undefined = undefined;
+  /** The instant-messaging total of unread messages, as last read or reported. */
+  private imUnread = 0;
 
   /** Bumped by every reset; answers that arrive for an older member are dropped. */
   private generation = 0;
@@ -29,9 +32,9 @@ export class GlobalState extends ChangeNotifier {
     if (stored) void this.updateMemberInfo(stored);
   }
 
-  /** The message tab's badge total. */
+  /** The message badge total: system + like unread of the summary, plus instant messaging; 0 without a summary. */
   get messageBadgeTotal(): number {
-    return parseCount(this.systemNewModel?.sumUnreadCount);
+    return this.systemNewModel ? unreadTotal(this.systemNewModel, this.imUnread) : 0;
   }
 
   /**
@@ -62,14 +65,22 @@ export class GlobalState extends ChangeNotifier {
     const generation = this.generation;
     const res = await get('member/message/list');
     if (generation !== this.generation) return;
+    let loaded = false;
     if (res.ok && res.data !== undefined && res.data !== null) {
-      this.systemNewModel = tryRead(() => SystemNewModel.fromJson(res.data)) ?? this.systemNewModel;
+      const summary = tryRead(() => SystemNewModel.fromJson(res.data));
+      if (summary) {
+        this.systemNewModel = summary;
+        loaded = true;
+      }
     }
-    await this.chatMessagesCornerMarkNumber();
+    await this.chatMessagesCornerMarkNumber(loaded);
   }
 
-  /** Recomputes the badge total from the summary and the instant-messaging total. */
-  async chatMessagesCornerMarkNumber(): Promise<void> {
+  /**
+   * Reads the instant-messaging total again; tells the listeners when it changed (or when the
+   * caller has just changed the summary).
+   */
+  async chatMessagesCornerMarkNumber(summaryChanged = false): Promise<void> {
     const generation = this.generation;
     let imTotal: unknown = 0;
     try {
@@ -78,18 +89,20 @@ export class GlobalState extends ChangeNotifier {
       imTotal = 0;
     }
     if (generation !== this.generation) return;
-    if (this.systemNewModel)
-      this.systemNewModel.sumUnreadCount = String(unreadTotal(this.systemNewModel, imTotal));
-    this.notifyListeners();
+    this.setImUnread(imTotal, summaryChanged);
   }
 
   /** Follows the instant-messaging total; registered once. */
   chatIsNotReading(): void {
     if (this.unreadListener) return;
-    this.unreadListener = unreadCountSource().onTotalUnreadChanged((total) => {
-      if (this.systemNewModel) this.systemNewModel.sumUnreadCount = unreadTotal(this.systemNewModel, total);
-      this.notifyListeners();
-    });
+    this.unreadListener = unreadCountSource().onTotalUnreadChanged((total) => this.setImUnread(total));
+  }
+
+  private setImUnread(total: unknown, changed = false): void {
+    const count = parseCount(total);
+    if (count === this.imUnread && !changed) return;
+    this.imUnread = count;
+    this.notifyListeners();
   }
 
   /** System and like counts of the summary held. */
@@ -102,9 +115,11 @@ export class GlobalState extends ChangeNotifier {
     const res = await get('member/myInfo/red-dot');
     if (generation !== this.generation) return;
     if (res.ok && res.data !== undefined && res.data !== null) {
-      this.unReadCountModel = tryRead(() => UnReadCountModel.fromJson(res.data)) ?? this.unReadCountModel;
+      const counts = tryRead(() => UnReadCountModel.fromJson(res.data));
+      if (!counts) return;
+      this.unReadCountModel = counts;
+      this.notifyListeners();
     }
-    this.notifyListeners();
   }
 
   async updateSystemPermissions(): Promise<boolean> {
@@ -114,17 +129,21 @@ export class GlobalState extends ChangeNotifier {
     } catch {
       // keep the last answer
     }
-    this.notificationEnabled = enabled;
-    this.notifyListeners();
+    if (enabled !== this.notificationEnabled) {
+      this.notificationEnabled = enabled;
+      this.notifyListeners();
+    }
     return enabled;
   }
 
   updatePostStatus(status: boolean): void {
+    if (status === this.unreadStatus) return;
     this.unreadStatus = status;
     this.notifyListeners();
   }
 
   haveShowComplete(shown: boolean): void {
+    if (shown === this.completeShown) return;
     this.completeShown = shown;
     this.notifyListeners();
   }
@@ -140,6 +159,7 @@ export class GlobalState extends ChangeNotifier {
     this.completeShown = false;
     this.notificationEnabled = true;
     this.unReadCountModel = undefined;
+    this.imUnread = 0;
     this.notifyListeners();
   }
 }

@@ -10,7 +10,7 @@ import { PostsStore } from '../views/posts/postsStore';
 
 export { GlobalState, SystemState, TabbarState, ScreeningState, MemberShadow };
 export { Global, type AppContext } from './global';
-export { useNotifier } from './changeNotifier';
+export { shallowEqual, useNotifier } from './changeNotifier';
 
 interface Resettable {
   reset(): void;

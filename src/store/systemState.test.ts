@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PositionError, setLocationPlatform } from '../platform/location';
 import { setMapLocationService } from '../platform/mapLocation';
 import { LumeHttpResonse } from '../services/http/envelope';
-import { FakeLocationPlatform } from '../services/location/testPlatform';
+import { FakeLocationPlatform } from '../test/location/fakePlatform';
 import { AppPreferences } from '../services/preferences';
 
 const post = vi.fn<(path: string, o: { headers?: Record<string, string> }) => Promise<LumeHttpResonse>>();

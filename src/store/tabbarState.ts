@@ -29,14 +29,18 @@ export class TabbarState extends ChangeNotifier {
   }
 
   updateHomePage(index: number): void {
+    const show = this.homeTopFlags[index] === 1;
+    if (index === this.homeIndex && show === this.showHomeTop) return;
     this.homeIndex = index;
-    this.showHomeTop = this.homeTopFlags[index] === 1;
+    this.showHomeTop = show;
     this.notifyListeners();
   }
 
   updatePostPage(index: number): void {
+    const show = this.postTopFlags[index] === 1;
+    if (index === this.postIndex && show === this.showPostTop) return;
     this.postIndex = index;
-    this.showPostTop = this.postTopFlags[index] === 1;
+    this.showPostTop = show;
     this.notifyListeners();
   }
 
@@ -46,6 +50,7 @@ export class TabbarState extends ChangeNotifier {
   }
 
   updateShowHomeTop(show: boolean): void {
+    if (show === this.showHomeTop) return;
     this.showHomeTop = show;
     this.notifyListeners();
   }
@@ -56,6 +61,7 @@ export class TabbarState extends ChangeNotifier {
   }
 
   updateShowPostTop(show: boolean): void {
+    if (show === this.showPostTop) return;
     this.showPostTop = show;
     this.notifyListeners();
   }

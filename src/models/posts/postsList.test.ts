@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { tryRead } from '../json';
 import { PostsItemData, PostsList } from './postsList';
-import { FIRST_GENERATION_POST } from './postsListFixture';
+import { FIRST_GENERATION_POST } from '../../test/posts/postsListFixture';
 
 const file = {
   attachType: 'image',

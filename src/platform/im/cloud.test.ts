@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import TencentCloudChat, { type ChatSDK } from '@tencentcloud/chat';
 import { c2cConversationID, CloudImService } from './cloud';
-import { captureApplyTarget, FakeCloud } from './fakeCloud';
+import { captureApplyTarget, FakeCloud } from '../../test/im/fakeCloud';
 import { ImListeners } from './listeners';
 import { ChatReconnection, type AttemptResult } from './reconnection';
 import { LogLevel, type V2TimSDKListener } from './types';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadEnvText } from '../../services/env';
 import { DeferredImService, NOT_LOADED } from './deferred';
-import { FakeImService } from './fake';
+import { FakeImService } from '../../test/im/fake';
 import { imAvailable, imService, setImService } from './index';
 import type { ImListeners } from './listeners';
 import { SandboxImService } from './sandbox';

@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Env } from '../../services/env';
 import { registerTestHook } from '../../testHooks';
+import { loadOnce } from '../../utils/loadOnce';
 import { copyText } from '../clipboard';
 import type { ShareOutcome, WebPageShare, WeChatClient } from './types';
 
@@ -28,15 +29,12 @@ export class WebWeChat implements WeChatClient {
 
 /** The phone's SDK, loaded when first used; without the platform's app the browser way serves. */
 class PhoneWeChat implements WeChatClient {
-  private sdk: Promise<WeChatClient> | null = null;
   private readonly web = new WebWeChat();
+  private readonly load = loadOnce(() =>
+    import('./capacitorWeChat').then((m): WeChatClient => new m.CapacitorWeChat(this.appId)),
+  );
 
   constructor(private readonly appId: string) {}
-
-  private load(): Promise<WeChatClient> {
-    this.sdk ??= import('./capacitorWeChat').then((m) => new m.CapacitorWeChat(this.appId));
-    return this.sdk;
-  }
 
   async registerApp(options: { android: boolean; ios: boolean }): Promise<void> {
     await (await this.load()).registerApp(options);

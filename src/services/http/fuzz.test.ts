@@ -11,12 +11,12 @@ import { loadEnvText } from '../env';
 import { AppPreferences } from '../preferences';
 import { setHostCheck } from './hostCheckHook';
 import { get, post, LumeHttp } from './index';
-import { aes, openKey, SERVER_PUBLIC_KEY_PEM } from './testing/fakeServer';
-import { navigatorModule } from './testing/mocks';
+import { aes, openKey, SERVER_PUBLIC_KEY_PEM } from '../../test/http/fakeServer';
+import { navigatorModule } from '../../test/http/mocks';
 import { seededRandom } from '../../../sandbox/seed/random';
 
-vi.mock('../../utils/toast', () => import('./testing/mocks').then((m) => m.toastModule));
-vi.mock('../../route/navigator', () => import('./testing/mocks').then((m) => m.navigatorModule));
+vi.mock('../../utils/toast', () => import('../../test/http/mocks').then((m) => m.toastModule));
+vi.mock('../../route/navigator', () => import('../../test/http/mocks').then((m) => m.navigatorModule));
 
 const COUNT = 10_000;
 const SEED = 20261226;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError, setDevicePlatform, type PermissionAnswer } from '../../platform/device';
 import { getUniqueId, INSTALL_ID_KEY, LumeHttp } from './lumeHttp';
-import { prefs, resetMocks } from './testing/mocks';
+import { prefs, resetMocks } from '../../test/http/mocks';
 
-vi.mock('../preferences', () => import('./testing/mocks').then((m) => m.preferencesModule));
-vi.mock('../env', () => import('./testing/mocks').then((m) => m.envModule));
+vi.mock('../preferences', () => import('../../test/http/mocks').then((m) => m.preferencesModule));
+vi.mock('../env', () => import('../../test/http/mocks').then((m) => m.envModule));
 
 const refused = () => Promise.reject(new PlatformError('1011', 'no storage access'));
 
@@ -66,6 +66,26 @@ describe('LumeHttp.init', () => {
     const first = LumeHttp._imei;
     await LumeHttp.instance.init('api.lume.test', '1.0.0');
     expect(LumeHttp._imei).toBe(first);
+  });
+
+  it('drops stored values a header cannot carry, so the member signs in again and requests go out', async () => {
+    prefs.set('tokenString', 'tok\t1');
+    prefs.set('getOAID', 'oäid');
+    prefs.set(INSTALL_ID_KEY, 'id\u00011');
+    prefs.set('channelCodeNumber', '7');
+    device([refused], 'denied');
+    await LumeHttp.instance.init('api.lume.test', '1.0.0');
+    expect(prefs.has('tokenString')).toBe(false);
+    expect(prefs.has('getOAID')).toBe(false);
+    expect(LumeHttp._imei).toMatch(/^[A-Za-z0-9]{32}$/);
+    expect(prefs.get('channelCodeNumber')).toBe('7');
+  });
+
+  it('keeps a stored token that a header can carry', async () => {
+    prefs.set('tokenString', 'tok-1');
+    device([async () => 'd']);
+    await LumeHttp.instance.init('api.lume.test', '1.0.0');
+    expect(prefs.get('tokenString')).toBe('tok-1');
   });
 
   it('sets the host and version and starts a new request generation', async () => {

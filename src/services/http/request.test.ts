@@ -6,14 +6,14 @@ import { beginSession, LOGIN_ROUTE, onSignOut, signOut } from '../signOut';
 import { setHostCheck } from './hostCheckHook';
 import { get, post, LumeHttp, type LumeHttpResonse } from './index';
 import { request } from './request';
-import { aes, fakeFetch, hmacHex, type Answer, type SeenRequest } from './testing/fakeServer';
-import { SEALED_REQUEST_HEADERS } from './testing/headerSet';
-import { envValues, navigatorModule, prefs, resetMocks, ui } from './testing/mocks';
+import { aes, fakeFetch, hmacHex, type Answer, type SeenRequest } from '../../test/http/fakeServer';
+import { SEALED_REQUEST_HEADERS } from '../../test/http/headerSet';
+import { envValues, navigatorModule, prefs, resetMocks, ui } from '../../test/http/mocks';
 
-vi.mock('../preferences', () => import('./testing/mocks').then((m) => m.preferencesModule));
-vi.mock('../env', () => import('./testing/mocks').then((m) => m.envModule));
-vi.mock('../../utils/toast', () => import('./testing/mocks').then((m) => m.toastModule));
-vi.mock('../../route/navigator', () => import('./testing/mocks').then((m) => m.navigatorModule));
+vi.mock('../preferences', () => import('../../test/http/mocks').then((m) => m.preferencesModule));
+vi.mock('../env', () => import('../../test/http/mocks').then((m) => m.envModule));
+vi.mock('../../utils/toast', () => import('../../test/http/mocks').then((m) => m.toastModule));
+vi.mock('../../route/navigator', () => import('../../test/http/mocks').then((m) => m.navigatorModule));
 
 let seen: SeenRequest[] = [];
 let hostChecks: string[] = [];
@@ -84,6 +84,13 @@ describe('what goes on the wire', () => {
     expect(req!.key).toMatch(/^[A-Za-z0-9]{16}$/);
     const block = `{"platform":"app","imei":"device-0001","nonce":"${h.nonce}","ts":"${h.ts}"}`;
     expect(h['signature-key']).toBe(hmacHex(block, req!.key!));
+  });
+
+  it('sends an advertising id that a header cannot carry as empty, and the request still goes out', async () => {
+    prefs.set('getOAID', 'oäid\t');
+    const env = await get('member/myInfo');
+    expect(env.status).toBe(200);
+    expect(seen[0]!.headers.oaid).toBe('');
   });
 
   it('describes the device in one header, in ASCII', async () => {
@@ -220,7 +227,7 @@ describe('nothing leaves the app when a request cannot be built or sealed', () =
           expect(() => loadServerPublicKey()).toThrow();
           return await post('v2/login', { body: { a: 1 } });
         } finally {
-          const m = await import('./testing/fakeServer');
+          const m = await import('../../test/http/fakeServer');
           envValues.SERVER_PUBLIC_KEY = m.SERVER_PUBLIC_KEY_PEM;
           loadServerPublicKey();
         }
@@ -235,7 +242,8 @@ describe('nothing leaves the app when a request cannot be built or sealed', () =
     expect(env.error).toBeTruthy();
     expect(env.status).toBeUndefined();
     expect(seen).toHaveLength(0);
-    expect(ui.toasts).toEqual([env.error]);
+    // The reason is a developer's text: the member reads the app's own word.
+    expect(ui.toasts).toEqual(['数据异常,请联系客服']);
   });
 
   it('refuses a method other than GET and POST', async () => {
@@ -285,6 +293,16 @@ const CASES: Case[] = [
       toasts: ['网络错误,请稍后重试!!'],
     },
   },
+  ...[
+    ['a tab', 'ab\tcd'],
+    ['a Latin-1 letter', 'tök'],
+    ['a control character', 'ab\u0001cd'],
+  ].map(([what, token]): Case => ({
+    name: `a sealed success whose "token" header holds ${what} is unusable and stores nothing`,
+    answer: { json: envelope({ status: 200, data: 'p' }), token },
+    token: true,
+    expected: { errorCode: '103', tokenAfter: 'stored', toasts: ['网络错误,请稍后重试!!'] },
+  })),
   {
     name: 'an unsealed answer with a "token" header does not replace the login token',
     answer: { json: envelope({ status: 200 }), plain: true, token: 'forged' },

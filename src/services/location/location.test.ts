@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PositionError, setLocationPlatform } from '../../platform/location';
 import { setMapLocationService, type MapLocationResult } from '../../platform/mapLocation';
-import { FakeLocationPlatform } from './testPlatform';
+import { FakeLocationPlatform } from '../../test/location/fakePlatform';
 
 const toast = vi.fn();
 vi.mock('../../utils/toast', () => ({

@@ -11,7 +11,7 @@ import { openLocationServiceLimit } from '../../services/location/settings';
 import { getPosition } from '../../services/location/position';
 import { getMediaFiles } from '../../services/media';
 import { AppPreferences } from '../../services/preferences';
-import { systemState, useNotifier } from '../../store';
+import { shallowEqual, systemState, useNotifier } from '../../store';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { hideLoading, showLoading, showToast } from '../../utils/toast';
 import locationIcon from '../../assets/icons/icon_location.png';
@@ -29,10 +29,11 @@ const SUBMIT_KEY = 'verify:goddess';
 
 function LocationRow({ onState }: { onState: (on: boolean) => void }) {
   const store = systemState();
-  const { serviceOn, cityName } = useNotifier(store, (s) => ({
-    serviceOn: s.locationServiceOn,
-    cityName: s.cityName,
-  }));
+  const { serviceOn, cityName } = useNotifier(
+    store,
+    (s) => ({ serviceOn: s.locationServiceOn, cityName: s.cityName }),
+    shallowEqual,
+  );
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => {
     onState(serviceOn);

@@ -36,8 +36,11 @@ export function middleRoute(hidden: boolean, gender: unknown): string {
 export function AppTabBar({ controller }: { controller: TabController }) {
   const [currentIndex, setCurrentIndex] = useState(controller.index);
   const current = useRef(controller.index);
-  const tabbar = useNotifier(tabbarState());
-  const global = useNotifier(globalState());
+  const homeTop = useNotifier(tabbarState(), (t) => t.showHomeTop);
+  const postTop = useNotifier(tabbarState(), (t) => t.showPostTop);
+  const postsDot = useNotifier(globalState(), (g) => g.unreadStatus);
+  const messageBadge = useNotifier(globalState(), (g) => cappedBadge(g.messageBadgeTotal));
+  const meDot = useNotifier(globalState(), (g) => (g.unReadCountModel?.total ?? 0) > 0);
 
   const updateIndex = (i: number) => {
     current.current = i;
@@ -69,8 +72,6 @@ export function AppTabBar({ controller }: { controller: TabController }) {
 
   const hidden = invitationsHidden();
   const { scaleHeight: h } = ScreenUtils;
-  const homeTop = tabbar.showHomeTop;
-  const postTop = tabbar.showPostTop;
   return (
     <div
       role="tablist"
@@ -103,7 +104,7 @@ export function AppTabBar({ controller }: { controller: TabController }) {
           activeIcon={postTop ? tabTop : postActive}
           label={currentIndex === 1 && postTop ? '回顶部' : '广场'}
           isCurrent={currentIndex === 1}
-          unread={global.unreadStatus ? 1 : 0}
+          unread={postsDot ? 1 : 0}
           onTap={() => (postTop && currentIndex === 1 ? tabbarState().postToTop() : updateIndex(1))}
         />
         <AppBarOtherItem
@@ -117,7 +118,7 @@ export function AppTabBar({ controller }: { controller: TabController }) {
           activeIcon={messageActive}
           label="消息"
           isCurrent={currentIndex === 2}
-          unread={cappedBadge(global.systemNewModel?.sumUnreadCount)}
+          unread={messageBadge}
           onlyDot={false}
           onTap={() => {
             updateIndex(2);
@@ -130,7 +131,7 @@ export function AppTabBar({ controller }: { controller: TabController }) {
           activeIcon={meActive}
           label="我的"
           isCurrent={currentIndex === 3}
-          unread={(global.unReadCountModel?.total ?? 0) > 0 ? 1 : 0}
+          unread={meDot ? 1 : 0}
           onTap={() => updateIndex(3)}
         />
       </div>

@@ -1,6 +1,7 @@
 // The four-tab container a signed-in member lands on, with the bottom bar laid over its lower edge.
 import { Suspense, useEffect, useReducer, useState } from 'react';
 import { appLifecycle } from '../../platform/appLifecycle';
+import { PageErrorBoundary } from '../../route/PageErrorBoundary';
 import { useRouteArgs } from '../../route/routeContext';
 import { useNotifier } from '../../store';
 import { ScreenUtils } from '../../utils/screenUtils';
@@ -60,9 +61,11 @@ export default function DashBoard() {
             style={{ position: 'absolute', inset: 0, visibility: i === index ? 'visible' : 'hidden' }}
           >
             {built.has(i) && (
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              <PageErrorBoundary canClose={false} name={`tab ${i}`}>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </PageErrorBoundary>
             )}
           </div>
         ))}

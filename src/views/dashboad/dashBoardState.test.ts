@@ -67,6 +67,9 @@ vi.mock('../../store', () => {
     get systemNewModel() {
       return m.summary;
     },
+    get messageBadgeTotal() {
+      return m.summary?.sumUnreadCount;
+    },
     chatIsNotReading: vi.fn(),
     updateSystemPermissions: vi.fn(async () => true),
     systemMessageNumber: vi.fn(async () => {}),

@@ -171,12 +171,11 @@ export class DashBoardState {
         logger.i('app paused');
         void VoicePlayer.stopPlayer(() => chatInfolisteningTo().chatVoiceState());
         this.wasInBackground = true;
-        const summary = globalState().systemNewModel;
-        if (summary) {
+        if (globalState().systemNewModel) {
           if (this.badgeTimer) clearTimeout(this.badgeTimer);
           this.badgeTimer = setTimeout(() => {
             this.badgeTimer = null;
-            void AuroraPushNotification.setUpAngleScale(cappedBadge(summary.sumUnreadCount));
+            void AuroraPushNotification.setUpAngleScale(cappedBadge(globalState().messageBadgeTotal));
           }, BADGE_DELAY_MS);
         }
         hearbeatTimer.closeTimer();

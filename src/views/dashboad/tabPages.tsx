@@ -1,9 +1,10 @@
 // The four pages of the tab container, each loaded when its tab is first shown.
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyPage } from '../../route/lazyPage';
 
 export const TAB_PAGES: readonly ComponentType[] = [
-  lazy(() => import('../home/HomeDashBoardView')),
-  lazy(() => import('../posts/PostDashBoardView')),
-  lazy(() => import('../message/tab/SysMessage')),
-  lazy(() => import('../me/controller/MeView')),
+  lazyPage(() => import('../home/HomeDashBoardView')),
+  lazyPage(() => import('../posts/PostDashBoardView')),
+  lazyPage(() => import('../message/tab/SysMessage')),
+  lazyPage(() => import('../me/controller/MeView')),
 ];

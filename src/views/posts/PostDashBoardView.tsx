@@ -7,7 +7,6 @@ import { tabbarState } from '../../store';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { AllPosts } from './feeds/AllPosts';
 import { GGMMPosts } from './feeds/GGMMPosts';
-import './testHook';
 
 export const POST_TAB_TITLES = ['关注', '广场', '附近'];
 

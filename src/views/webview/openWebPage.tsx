@@ -1,10 +1,11 @@
 // Opening an address in the in-app web page, by the app's rule for web addresses.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '../../route/lazyPage';
 import { navigateToByWidget } from '../../route/navigator';
 import { classifyWebAddress, type WebAddressUse } from './webHostPolicy';
 
-const WebViewPage = lazy(() => import('./WebViewPage').then((m) => ({ default: m.WebViewPage })));
-const ContactServiceWeb = lazy(() =>
+const WebViewPage = lazyPage(() => import('./WebViewPage').then((m) => ({ default: m.WebViewPage })));
+const ContactServiceWeb = lazyPage(() =>
   import('./ContactServiceWeb').then((m) => ({ default: m.ContactServiceWeb })),
 );
 

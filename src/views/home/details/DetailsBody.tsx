@@ -15,7 +15,7 @@ import { PostsV2List, type PostsV2ItemData } from '../../../models/posts/postsV2
 import { get, post } from '../../../services/http';
 import { openLocationServiceLimit } from '../../../services/location';
 import { AppPreferences } from '../../../services/preferences';
-import { systemState, useNotifier } from '../../../store';
+import { shallowEqual, systemState, useNotifier } from '../../../store';
 import { getName, toDistance } from '../../../utils/commonUtils';
 import { ScreenUtils } from '../../../utils/screenUtils';
 import { showToast } from '../../../utils/toast';
@@ -29,10 +29,11 @@ import type { ScrollOffset } from './scrollOffset';
 const ORANGE = '#FD8300';
 
 function LocationLine({ city, distance }: { city: string | null; distance: number | null }) {
-  const { locationStatus, locationServiceOn } = useNotifier(systemState(), (s) => ({
-    locationStatus: s.locationStatus,
-    locationServiceOn: s.locationServiceOn,
-  }));
+  const { locationStatus, locationServiceOn } = useNotifier(
+    systemState(),
+    (s) => ({ locationStatus: s.locationStatus, locationServiceOn: s.locationServiceOn }),
+    shallowEqual,
+  );
   const t = ScreenUtils.scaleText;
   const grey = { fontSize: 11 * t, color: '#999999' };
   const state = distanceState(locationStatus, locationServiceOn);

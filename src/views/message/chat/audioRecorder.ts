@@ -1,6 +1,5 @@
 // The microphone recorder behind the hold-to-talk panel: one recording at a time, kept by the path
 // it was started with until the page reads it.
-import { registerTestHook } from '../../../testHooks';
 import { logger } from '../../../utils/logger';
 
 export interface AudioRecorder {
@@ -111,36 +110,6 @@ class WebAudioRecorder implements AudioRecorder {
   }
 }
 
-/** Stands in for the microphone in browser tests: "records" the given bytes. */
-class FakeAudioRecorder implements AudioRecorder {
-  private files = new Map<string, Blob>();
-  private current: string | null = null;
-
-  constructor(
-    private granted: boolean,
-    private bytes: Uint8Array,
-    private type: string,
-  ) {}
-
-  async hasPermission() {
-    return this.granted;
-  }
-  async requestPermission() {
-    return this.granted;
-  }
-  async start(path: string) {
-    if (!this.granted) throw new Error('no microphone');
-    this.current = path;
-  }
-  async stop() {
-    if (this.current) this.files.set(this.current, new Blob([this.bytes as BlobPart], { type: this.type }));
-    this.current = null;
-  }
-  async read(path: string) {
-    return this.files.get(path) ?? null;
-  }
-}
-
 let recorder: AudioRecorder | null = null;
 
 export function audioRecorder(): AudioRecorder {
@@ -150,18 +119,3 @@ export function audioRecorder(): AudioRecorder {
 export function setAudioRecorder(r: AudioRecorder | null): void {
   recorder = r;
 }
-
-registerTestHook('voiceRecorder', {
-  fake(o: { granted?: boolean; bytes?: number[]; type?: string } = {}) {
-    setAudioRecorder(
-      new FakeAudioRecorder(
-        o.granted ?? true,
-        new Uint8Array(o.bytes ?? [0xff, 0xf1, 0x50, 0x80]),
-        o.type ?? 'audio/aac',
-      ),
-    );
-  },
-  real() {
-    setAudioRecorder(null);
-  },
-});

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeImService } from '../../../platform/im/fake';
+import { FakeImService } from '../../../test/im/fake';
 import { setImService, type V2TimSDKListener } from '../../../platform/im';
 import { UnavailableImService } from '../../../platform/im/web';
 
@@ -193,6 +193,7 @@ describe('reconnection', () => {
     sdk.onConnectFailed?.(1006, 'connection closed');
     sdk.onKickedOffline?.();
     sdk.onConnectSuccess?.();
+    sdk.onUserSigExpired?.();
     await initTencentIMSDK();
     await vi.advanceTimersByTimeAsync(RECONNECTION_INTERVAL_MS * 22);
     expect(m.toast.mock.calls).toEqual([['当前用户被踢下线']]);

@@ -38,6 +38,8 @@ const listener: V2TimSDKListener = {
     if (chatReconnection.kick()) showToast(IM_TEXTS.kickedOffline);
   },
   onUserSigExpired: () => {
+    // a kicked device's session is over: nothing to sign in again
+    if (chatReconnection.state === 'kicked') return;
     showToast(IM_TEXTS.userSigExpired);
     void chatReconnection.restart(initCallback);
   },

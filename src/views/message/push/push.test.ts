@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushRelay, VendorPush } from '../../../platform/push';
 import { setPushServices } from '../../../platform/push';
 import { setImService } from '../../../platform/im';
-import { FakeImService } from '../../../platform/im/fake';
+import { FakeImService } from '../../../test/im/fake';
 import { loadEnvText } from '../../../services/env';
 
 const m = vi.hoisted(() => ({

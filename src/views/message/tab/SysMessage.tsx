@@ -9,7 +9,7 @@ import { showCleanUp } from './headerEntries';
 import { TencentMainListPage } from './TencentMainListPage';
 
 function CleanUpAction() {
-  const shown = useNotifier(globalState(), (g) => showCleanUp(g.systemNewModel));
+  const shown = useNotifier(globalState(), (g) => showCleanUp(g.messageBadgeTotal));
   if (!shown) return null;
   const { scaleWidth: w, scaleText: t } = ScreenUtils;
   return (

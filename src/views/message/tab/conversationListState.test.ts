@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeImService } from '../../../platform/im/fake';
+import { FakeImService } from '../../../test/im/fake';
 import { setImService, type V2TimConversation } from '../../../platform/im';
 
 const m = vi.hoisted(() => ({

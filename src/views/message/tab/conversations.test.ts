@@ -77,8 +77,8 @@ describe('header entries', () => {
     ['10', true],
     [10, true],
     [null, false],
-  ])('sumUnreadCount %j shows the clean-up action: %s', (sum, shown) => {
-    expect(showCleanUp(SystemNewModel.fromJson({ list: [], sumUnreadCount: sum }))).toBe(shown);
+  ])('a badge total of %j shows the clean-up action: %s', (sum, shown) => {
+    expect(showCleanUp(sum)).toBe(shown);
   });
 
   it('reads each module from the summary, and nothing for the unlocks entry or a missing summary', () => {

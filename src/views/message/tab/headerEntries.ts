@@ -51,7 +51,7 @@ export function splitLikeContent(content: string): [string, string] {
   return [content.slice(0, cut).replaceAll('[', ''), rest.replaceAll(']', '')];
 }
 
-/** The clean-up action shows from ten unread messages on. */
-export function showCleanUp(summary: SystemNewModel | undefined): boolean {
-  return parseCount(summary?.sumUnreadCount) >= 10;
+/** The clean-up action shows from ten unread messages on (the message badge total). */
+export function showCleanUp(total: unknown): boolean {
+  return parseCount(total) >= 10;
 }

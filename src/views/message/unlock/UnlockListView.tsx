@@ -11,7 +11,8 @@ import { UnlockList } from './unlockList';
 
 export default function UnlockListView() {
   const [list] = useState(() => new UnlockList());
-  const items = useNotifier(list, (l) => l.rows);
+  useNotifier(list);
+  const items = list.rows;
 
   useEffect(() => {
     void list.refresh();

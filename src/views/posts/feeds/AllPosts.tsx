@@ -1,13 +1,12 @@
 // The follow (type 1) and square (type 2) feeds: the posts banners first, when there are any.
 import { AdvertisingGroup } from '../../../components/AdvertisingGroup';
-import { systemState } from '../../../store';
+import { systemState, useNotifier } from '../../../store';
 import { ScreenUtils } from '../../../utils/screenUtils';
-import { useSelect } from '../useSelect';
 import { FOLLOW_FEED, SQUARE_FEED } from './feeds';
 import { PostFeed } from './PostFeed';
 
 export function AllPosts({ type }: { type: 1 | 2 }) {
-  const [banners] = useSelect(systemState(), (s) => [s.radioBanners] as const);
+  const banners = useNotifier(systemState(), (s) => s.radioBanners);
   const { scaleWidth: w, scaleHeight: h } = ScreenUtils;
   const carousel =
     banners.length > 0 ? (

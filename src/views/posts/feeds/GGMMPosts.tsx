@@ -1,15 +1,15 @@
 // The nearby feed: the location prompt while location is unavailable, and the top tip row first.
-import { systemState } from '../../../store';
+import { shallowEqual, systemState, useNotifier } from '../../../store';
 import { HomeTopTipWidget } from '../../home/HomeTopTipWidget';
 import { LocationPrompt } from '../../home/LocationPopWidget';
-import { useSelect } from '../useSelect';
 import { NEARBY_FEED } from './feeds';
 import { PostFeed } from './PostFeed';
 
 export function GGMMPosts() {
-  const [locationStatus, serviceOn, banners, cityName, position] = useSelect(
+  const [locationStatus, serviceOn, banners, cityName, position] = useNotifier(
     systemState(),
     (s) => [s.locationStatus, s.locationServiceOn, s.radioBanners, s.cityName, s.position] as const,
+    shallowEqual,
   );
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -9,9 +9,8 @@ import {
   type ScrollPosition,
 } from '../../../components/refreshablePage';
 import { useRouteAware } from '../../../route/routeContext';
-import { postsStore, tabbarState } from '../../../store';
+import { postsStore, shallowEqual, tabbarState, useNotifier } from '../../../store';
 import { ScreenUtils } from '../../../utils/screenUtils';
-import { useSelect } from '../useSelect';
 import { deleteFromFeed, feedRowCount, loadFeed, takeRefreshFlag, type FeedSetup } from './feeds';
 
 export interface PostFeedProps {
@@ -23,10 +22,14 @@ export interface PostFeedProps {
 export function PostFeed({ setup, leadingRow }: PostFeedProps) {
   const { tab, feed, from, flag } = setup;
   const [controller] = useState(() => new ListScrollController());
-  const [posts, pageNo, cursor, noMore] = useSelect(postsStore(), (s) => {
-    const f = s.feed(feed);
-    return [f.list, f.pageNo, f.lastDateTime, f.noMore] as const;
-  });
+  const [posts, pageNo, cursor, noMore] = useNotifier(
+    postsStore(),
+    (s) => {
+      const f = s.feed(feed);
+      return [f.list, f.pageNo, f.lastDateTime, f.noMore] as const;
+    },
+    shallowEqual,
+  );
 
   useEffect(() => {
     const first = setTimeout(() => void loadFeed(feed, { init: true }), 0);

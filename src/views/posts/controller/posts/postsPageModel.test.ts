@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumeHttpResonse } from '../../../../services/http/envelope';
-import { FIRST_GENERATION_POST } from '../../../../models/posts/postsListFixture';
+import { FIRST_GENERATION_POST } from '../../../../test/posts/postsListFixture';
 
 const get = vi.fn();
 vi.mock('../../../../services/http', () => ({ get: (...a: unknown[]) => get(...a) }));

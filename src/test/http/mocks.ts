@@ -1,6 +1,6 @@
 // In-memory stand-ins for the preferences, environment, toast and navigator in request tests.
 // Use from a test with:
-//   vi.mock('../preferences', () => import('./testing/mocks').then((m) => m.preferencesModule));
+//   vi.mock('../preferences', () => import('../../test/http/mocks').then((m) => m.preferencesModule));
 import { vi } from 'vitest';
 import { SERVER_PUBLIC_KEY_PEM } from './fakeServer';
 

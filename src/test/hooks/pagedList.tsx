@@ -5,7 +5,7 @@ import { navigateToByWidget } from '../../route/navigator';
 import { get } from '../../services/http';
 import { isJsonMap } from '../../models/json';
 import { registerTestHook } from '../../testHooks';
-import { RefreshablePage } from './RefreshablePage';
+import { RefreshablePage } from '../../components/refreshablePage/RefreshablePage';
 
 export interface HarnessOptions {
   /** A sandbox path paged by "pageNo" and "pageSize". */

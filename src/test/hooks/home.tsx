@@ -5,7 +5,7 @@ import { registerTestHook } from '../../testHooks';
 
 registerTestHook('home', {
   async open(): Promise<void> {
-    const { default: HomeDashBoardView } = await import('./HomeDashBoardView');
+    const { default: HomeDashBoardView } = await import('../../views/home/HomeDashBoardView');
     void navigateToByWidget(
       <div style={{ width: '100%', height: '100dvh' }}>
         <HomeDashBoardView />

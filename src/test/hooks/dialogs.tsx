@@ -1,8 +1,8 @@
 // Lets browser tests open the dialogs with plain data (the screens that open them come later).
 import { registerTestHook } from '../../testHooks';
 import { useCloseRoute } from '../../route/routeContext';
-import { ScreenUtils } from '../screenUtils';
-import type { ConfirmOptions } from './ConfirmModal';
+import { ScreenUtils } from '../../utils/screenUtils';
+import type { ConfirmOptions } from '../../utils/dialog/ConfirmModal';
 import {
   showConfirm,
   showCustomWidget,
@@ -10,7 +10,7 @@ import {
   showMBottomSheet,
   showNotification,
   showSimilarityTip,
-} from '.';
+} from '../../utils/dialog';
 
 function SheetRow({ text }: { text: string }) {
   const close = useCloseRoute();

@@ -1,7 +1,7 @@
 // An in-memory service for unit tests: answers are set per operation and every call is recorded.
 import { vi } from 'vitest';
-import { ImListeners } from './listeners';
-import type { ImService, V2TimConversation, V2TimSDKListener, V2TimValueCallback } from './types';
+import { ImListeners } from '../../platform/im/listeners';
+import type { ImService, V2TimConversation, V2TimSDKListener, V2TimValueCallback } from '../../platform/im/types';
 
 const OK = { code: 0, desc: 'ok' };
 
