@@ -162,3 +162,30 @@ test('a chat "picture" that is an SVG with a script is refused, and uploads are 
   expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   expect(res.headers.get('content-security-policy')).toContain('sandbox');
 });
+
+test('a renewed token that a header cannot carry is refused: the app keeps working and the next sign-in signs the member in', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, 'man');
+  const token = await storedToken(page);
+  await script(sandbox, { path: 'ping', tokenHeader: 'renewed\twith-a-tab' });
+  expect(await call(page, 'get', 'ping', { showErrorToast: false })).toMatchObject({ errorCode: '103' });
+  expect(await storedToken(page)).toBe(token);
+  // Later requests still go out, with the member's token.
+  sandbox.clearRequests();
+  expect(await call(page, 'get', 'member/myInfo')).toMatchObject({ status: 200 });
+  expect(sandbox.requests('member/myInfo')[0]!.headers.token).toBe(token);
+
+  // The sign-in's own answer brings such a token: refused, nothing stored, the app's own words.
+  await page.evaluate(() => (window as any).__lumeTest.signOut());
+  await script(sandbox, { path: 'v2/login', tokenHeader: 'first\ttoken' });
+  await passwordLogin(page, seedMember('man').phone);
+  await expect(page.getByText('网络错误,请稍后重试!!')).toBeVisible();
+  await expect(page.getByText(/header|characters/)).toHaveCount(0);
+  expect(await storedToken(page)).toBe('');
+  // The next sign-in works.
+  await page.getByTestId('login-form').getByRole('button', { name: '登录', exact: true }).click();
+  await expect(startPage(page, 'dashBoard')).toBeVisible();
+  expect(await storedToken(page)).not.toBe('');
+});

@@ -68,6 +68,26 @@ describe('LumeHttp.init', () => {
     expect(LumeHttp._imei).toBe(first);
   });
 
+  it('drops stored values a header cannot carry, so the member signs in again and requests go out', async () => {
+    prefs.set('tokenString', 'tok\t1');
+    prefs.set('getOAID', 'oäid');
+    prefs.set(INSTALL_ID_KEY, 'id\u00011');
+    prefs.set('channelCodeNumber', '7');
+    device([refused], 'denied');
+    await LumeHttp.instance.init('api.lume.test', '1.0.0');
+    expect(prefs.has('tokenString')).toBe(false);
+    expect(prefs.has('getOAID')).toBe(false);
+    expect(LumeHttp._imei).toMatch(/^[A-Za-z0-9]{32}$/);
+    expect(prefs.get('channelCodeNumber')).toBe('7');
+  });
+
+  it('keeps a stored token that a header can carry', async () => {
+    prefs.set('tokenString', 'tok-1');
+    device([async () => 'd']);
+    await LumeHttp.instance.init('api.lume.test', '1.0.0');
+    expect(prefs.get('tokenString')).toBe('tok-1');
+  });
+
   it('sets the host and version and starts a new request generation', async () => {
     device([async () => 'd']);
     const before = LumeHttp.instance.label;

@@ -159,6 +159,7 @@ export class LumeHttp {
 
   async init(host: string, appVersion: string): Promise<void> {
     this.baseUrl = host;
+    dropUnsendableValues();
     LumeHttp._appVersion = appVersion;
     let id: string | undefined;
     try {
@@ -241,6 +242,21 @@ export class LumeHttp {
     } finally {
       clearTimeout(timer);
       session?.removeEventListener('abort', ended);
+    }
+  }
+}
+
+/**
+ * Stored values that go out as headers but could not (a control character, a letter beyond ASCII)
+ * are dropped, so that no request is refused for them: a dropped token means the member signs in
+ * again; a dropped installation id is made anew.
+ */
+function dropUnsendableValues(): void {
+  for (const key of ['tokenString', 'getOAID', INSTALL_ID_KEY]) {
+    const value = AppPreferences.getString(key);
+    if (value !== '' && !isHeaderSafe(value)) {
+      logger.w(`stored ${key} cannot be sent; dropped`);
+      void AppPreferences.remove(key);
     }
   }
 }

@@ -86,6 +86,13 @@ describe('what goes on the wire', () => {
     expect(h['signature-key']).toBe(hmacHex(block, req!.key!));
   });
 
+  it('sends an advertising id that a header cannot carry as empty, and the request still goes out', async () => {
+    prefs.set('getOAID', 'oäid\t');
+    const env = await get('member/myInfo');
+    expect(env.status).toBe(200);
+    expect(seen[0]!.headers.oaid).toBe('');
+  });
+
   it('describes the device in one header, in ASCII', async () => {
     await get('version');
     expect(JSON.parse(seen[0]!.headers['device-info']!)).toEqual({
@@ -235,7 +242,8 @@ describe('nothing leaves the app when a request cannot be built or sealed', () =
     expect(env.error).toBeTruthy();
     expect(env.status).toBeUndefined();
     expect(seen).toHaveLength(0);
-    expect(ui.toasts).toEqual([env.error]);
+    // The reason is a developer's text: the member reads the app's own word.
+    expect(ui.toasts).toEqual(['数据异常,请联系客服']);
   });
 
   it('refuses a method other than GET and POST', async () => {
@@ -285,6 +293,16 @@ const CASES: Case[] = [
       toasts: ['网络错误,请稍后重试!!'],
     },
   },
+  ...[
+    ['a tab', 'ab\tcd'],
+    ['a Latin-1 letter', 'tök'],
+    ['a control character', 'ab\u0001cd'],
+  ].map(([what, token]): Case => ({
+    name: `a sealed success whose "token" header holds ${what} is unusable and stores nothing`,
+    answer: { json: envelope({ status: 200, data: 'p' }), token },
+    token: true,
+    expected: { errorCode: '103', tokenAfter: 'stored', toasts: ['网络错误,请稍后重试!!'] },
+  })),
   {
     name: 'an unsealed answer with a "token" header does not replace the login token',
     answer: { json: envelope({ status: 200 }), plain: true, token: 'forged' },

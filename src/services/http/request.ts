@@ -12,9 +12,18 @@ import { decodeAnswer, tooLarge } from './decode';
 import { DeviceUtils } from './deviceUtils';
 import { LocalErrorCode, LumeHttpResonse } from './envelope';
 import { startHostCheck } from './hostCheckHook';
-import { AnswerTooLarge, LumeHttp, SocketFailure, TimeoutFailure, type OutgoingRequest } from './lumeHttp';
+import {
+  AnswerTooLarge,
+  isHeaderSafe,
+  LumeHttp,
+  SocketFailure,
+  TimeoutFailure,
+  type OutgoingRequest,
+} from './lumeHttp';
+import { DEFAULT_ERROR_MESSAGE } from '../errorCode';
 
 export const TIMEOUT_TOAST = '请求超时,请稍后重试!!';
+export const UNSENDABLE_TOKEN = 'response token cannot be sent';
 
 /**
  * A request still unanswered after this long starts the host check while it goes on waiting for
@@ -79,7 +88,8 @@ export async function sealRequest(a: RequestArgs, method: 'GET' | 'POST'): Promi
   const headers: Record<string, string> = { ...a.headers };
   const key = generateRandomString(16);
   const ts = String(Date.now());
-  const oaid = AppPreferences.getString('getOAID');
+  const stored = AppPreferences.getString('getOAID');
+  const oaid = isHeaderSafe(stored) ? stored : '';
   if (encryptionOn()) {
     const block = { platform: 'app', imei: LumeHttp._imei, nonce: generateRandomString(64), ts };
     const signature = getHmac(JSON.stringify(block), key);
@@ -148,7 +158,9 @@ export async function request(a: RequestArgs): Promise<LumeHttpResonse> {
       return LumeHttpResonse.failure(e.message, LocalErrorCode.socket);
     }
     if (e instanceof AnswerTooLarge) return handleUnusable(tooLarge().envelope, a);
-    showToast(reason(e));
+    // A request that could not be built: the reason is for the log, not for the member.
+    logger.w(`request not sent: ${a.path}`, reason(e));
+    showToast(DEFAULT_ERROR_MESSAGE);
     return LumeHttpResonse.failure(reason(e), LocalErrorCode.other);
   } finally {
     clearTimeout(slow);
@@ -158,12 +170,19 @@ export async function request(a: RequestArgs): Promise<LumeHttpResonse> {
   const decoded = decodeAnswer(answer, encryptionOn(), sealed.key);
   if (decoded.hostCheck) startHostCheck(a.label);
   if (decoded.unusable) return handleUnusable(decoded.envelope, a);
+  const token = answer.headers.get('token');
+  // A renewed token that no request could carry would lock every later request out: the answer
+  // is not the server's usable word, and the token is never stored.
+  if (decoded.sealed && token !== null && token !== '' && !isHeaderSafe(token)) {
+    logger.w(`unusable token header: ${a.path}`);
+    return handleUnusable(LumeHttpResonse.failure(UNSENDABLE_TOKEN, LocalErrorCode.unusable), a);
+  }
   logger.d(`请求id: ${decoded.envelope.requestId ?? ''}`);
   const sentToken = sealed.req.headers.token ?? '';
   return handleAnswer(decoded.envelope, {
     path: a.path,
     showErrorToast: a.showErrorToast,
-    token: answer.headers.get('token'),
+    token,
     sealed: decoded.sealed,
     speaksForSession: decoded.speaksForSession,
     sameSession: () => session === sessionStamp() && AppPreferences.getString('tokenString') === sentToken,

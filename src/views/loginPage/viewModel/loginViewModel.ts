@@ -8,6 +8,7 @@ import { DEFAULT_ERROR_MESSAGE } from '../../../services/errorCode';
 import { post, type LumeHttpResonse } from '../../../services/http';
 import { beginSession } from '../../../services/signOut';
 import { DeviceUtils } from '../../../services/http/deviceUtils';
+import { isHeaderSafe } from '../../../services/http/lumeHttp';
 import { AppPreferences, finishedPage, getUnfinishedPage, removeToken } from '../../../services/preferences';
 import { navigateTo, replaceTo } from '../../../route/navigator';
 import { globalState } from '../../../store';
@@ -50,7 +51,8 @@ export async function requestLoginApi(
   if (res.errorCode === SILENT_STOP_CODE || !res.ok || res.status !== 200) return undefined;
 
   const answer = tryRead(() => LoginResponse.fromJson(res.data));
-  if (!answer || answer.token === '') {
+  // A token no request could carry would lock the app out; it counts as no token.
+  if (!answer || answer.token === '' || !isHeaderSafe(answer.token)) {
     showToast(DEFAULT_ERROR_MESSAGE);
     return undefined;
   }
