@@ -2,7 +2,7 @@
 // promise keeps the button busy (dimmed, taps ignored) until the promise settles.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { RequestGuard } from '../utils/actionGuard';
-import { ScreenUtils } from '../utils/screenUtils';
+import { cssH, cssT, cssW } from '../utils/screenUtils';
 import { BRAND_COLOR, cssColor, type Color } from './hexColor';
 import { cssInsets, cssRadius, type CornerRadii, type Insets } from './insets';
 
@@ -51,7 +51,6 @@ export function MButton({
   };
   const dimmed = disabled || busy;
   const fill = bgColor ?? BRAND_COLOR;
-  const pad = padding ?? { top: 10 * ScreenUtils.scaleHeight, bottom: 10 * ScreenUtils.scaleHeight };
   const release = () => setOpacity(1.0);
   return (
     <div
@@ -76,10 +75,10 @@ export function MButton({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: cssInsets(pad),
+        padding: padding ? cssInsets(padding) : `${cssH(10)} 0`,
         background: cssColor(fill),
-        border: `${0.5 * ScreenUtils.scaleWidth}px solid ${cssColor(borderColor ?? fill)}`,
-        ...cssRadius(borderRadius ?? 25 * ScreenUtils.scaleText),
+        border: `${cssW(0.5)} solid ${cssColor(borderColor ?? fill)}`,
+        ...(borderRadius === undefined ? { borderRadius: cssT(25) } : cssRadius(borderRadius)),
         color: cssColor(textColor),
         fontSize,
         fontWeight: isBold ? 700 : 400,
