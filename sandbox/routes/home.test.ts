@@ -169,6 +169,21 @@ describe('unlocks', () => {
     expect((await follow()).data.info).toBe(1);
     expect((await follow()).data.info).toBe(0);
   });
+
+  it('a block ends the follow of that member, and lifting it does not follow again', async () => {
+    const token = await login('man');
+    const send = (type: number) => post('favorite/updateRedBlack', { targetMemberNo: '830001', type }, token);
+    const following = async () =>
+      (
+        (await get('member/followlist', token, { pageSize: '20' })).data.list as { targetMemberNo: string }[]
+      ).some((r) => r.targetMemberNo === '830001');
+    await send(1);
+    expect(await following()).toBe(true);
+    expect((await send(2)).data.info).toBe(1);
+    expect(await following()).toBe(false);
+    expect((await send(2)).data.info).toBe(0);
+    expect(await following()).toBe(false);
+  });
 });
 
 describe('chat starts of a woman', () => {

@@ -413,7 +413,11 @@ export function registerHomeRoutes(router: Router): void {
     const no = body.targetMemberNo;
     if (typeof no !== 'string' || (body.type !== 1 && body.type !== 2))
       return fail('100400', 'body is {"targetMemberNo", "type": 1 or 2}', 400);
-    const map = body.type === 1 ? homeState(ctx.state).follows : homeState(ctx.state).blocks;
-    return ok({ info: toggle(map, ctx.member.profile.id, no) ? 1 : 0 });
+    const h = homeState(ctx.state);
+    const viewer = ctx.member.profile.id;
+    const now = toggle(body.type === 1 ? h.follows : h.blocks, viewer, no);
+    // A block ends the viewer's follow of that member: she leaves "我的关注".
+    if (body.type === 2 && now) h.follows.get(viewer)?.delete(no);
+    return ok({ info: now ? 1 : 0 });
   });
 }
