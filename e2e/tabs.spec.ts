@@ -28,19 +28,22 @@ async function waitForPath(sandbox: Parameters<typeof paths>[0], path: string, t
 test.describe('start-up chain', () => {
   test("requests arrive in the chain's order", async ({ page, sandbox }) => {
     await landOnTabs(page, sandbox, MAN.phone, { bools: { locationFirstPop: true } });
-    const chain = [
+    await waitForPath(sandbox, 'member/memberInfoCheck');
+    await waitForPath(sandbox, 'v2/radio/getBanner');
+    await waitForPath(sandbox, 'member/position/update');
+    const log = await paths(sandbox);
+    const at = (p: string) => log.indexOf(p);
+    expect(at('version')).toBeGreaterThanOrEqual(0);
+    for (const later of [
       'member/message/setting/findpop',
       'member/memberInfoCheck',
       'v2/radio/unreadStatus',
       'arraignment/func',
       'v2/radio/getBanner',
       'member/position/update',
-    ];
-    for (const p of chain) await waitForPath(sandbox, p);
-    const log = await paths(sandbox);
-    const at = (p: string) => log.indexOf(p);
-    expect(at('version')).toBeGreaterThanOrEqual(0);
-    for (const later of chain) expect(at(later), later).toBeGreaterThan(at('version'));
+    ]) {
+      expect(at(later), later).toBeGreaterThan(at('version'));
+    }
     await expect.poll(() => page.evaluate(() => (window as any).__lumeTest.heartbeat.running())).toBe(true);
   });
 
