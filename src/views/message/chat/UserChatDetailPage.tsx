@@ -8,7 +8,7 @@ import { useCloseRoute, useRouteArgs } from '../../../route/routeContext';
 import { openCommonPage } from '../../../utils/agreementPages';
 import { showMBottomSheet } from '../../../utils/dialog';
 import { hideLoading, showLoading, showToast } from '../../../utils/toast';
-import type { DetailsMember } from '../../home/models/detailsMember';
+import type { DetailsMember } from '../../home';
 import { ChatPage } from './ChatPage';
 import { blockRequest } from '../../../components/posts_v2_item/postActions';
 import { queryBlocked } from './chatRequests';

@@ -1,0 +1,28 @@
+// Opening an address in the in-app web page by its route name, by the app's rule for web
+// addresses. Anything below the screens opens web pages through here.
+import { classifyWebAddress, type WebAddressUse } from '../services/webHostPolicy';
+import { navigateTo } from './navigator';
+
+/** The route of the in-app web page; its arguments are a `WebPageRequest`. */
+export const WEB_PAGE_ROUTE = '/webPage';
+
+export interface WebPageRequest {
+  url: string;
+  title?: string;
+  /** 1 plain page, 2 the FAQ page. */
+  type?: number;
+}
+
+/**
+ * Pushes the in-app web page for a web address (resolving when it closes), in the plain platform
+ * transition; opens nothing for other schemes ("javascript:", "file:", ...) and for the addresses
+ * the page refuses.
+ */
+export async function openWebPage({ url, title, type = 1 }: WebPageRequest): Promise<WebAddressUse> {
+  const use = classifyWebAddress(url);
+  if (use === 'inApp') {
+    const args = title === undefined ? { url, type } : { url, title, type };
+    await navigateTo(WEB_PAGE_ROUTE, args, { pageTransition: 'platform' });
+  }
+  return use;
+}
