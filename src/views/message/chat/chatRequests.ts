@@ -1,7 +1,7 @@
-// The chat page's server calls: sending a text and asking the block state of the partner.
+// The chat page's server calls: sending a text.
 import { isJsonMap } from '../../../models/json';
 import type { V2TimMessage } from '../../../platform/im';
-import { get, post, type LumeHttpResonse } from '../../../services/http';
+import { post, type LumeHttpResonse } from '../../../services/http';
 import { getLocalUser } from '../../../services/preferences';
 import { chatInfolisteningTo } from '../im';
 import { CUSTOMER_SERVICE_ID } from './chatTexts';
@@ -49,11 +49,4 @@ export async function requestToSendChatMessage(
   const sent = sentTextMessage(res, content, receiverNo);
   if (sent) chatInfolisteningTo().sent(sent);
   return res;
-}
-
-/** Whether the member has blocked the partner, or null when the question failed. */
-export async function queryBlocked(targetMemberNo: string): Promise<boolean | null> {
-  const res = await get('favorite/getReaBlack', { body: { targetMemberNo, type: 2 } });
-  if (!res.ok) return null;
-  return isJsonMap(res.data) && res.data.info !== null && res.data.info !== undefined;
 }
