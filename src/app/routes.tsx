@@ -3,7 +3,7 @@
 import type { ComponentType } from 'react';
 import { lazyPage } from '../route/lazyPage';
 import { UnknownRoutePage } from '../route/UnknownRoute';
-import { WEB_PAGE_ROUTE } from '../route/webPage';
+import { WEB_PAGE_ROUTE } from '../route/webPageRoute';
 
 export type RoutePage = ComponentType;
 

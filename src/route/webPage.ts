@@ -2,16 +2,9 @@
 // addresses. Anything below the screens opens web pages through here.
 import { classifyWebAddress, type WebAddressUse } from '../services/webHostPolicy';
 import { navigateTo } from './navigator';
+import { WEB_PAGE_ROUTE, type WebPageRequest } from './webPageRoute';
 
-/** The route of the in-app web page; its arguments are a `WebPageRequest`. */
-export const WEB_PAGE_ROUTE = '/webPage';
-
-export interface WebPageRequest {
-  url: string;
-  title?: string;
-  /** 1 plain page, 2 the FAQ page. */
-  type?: number;
-}
+export { WEB_PAGE_ROUTE, type WebPageRequest } from './webPageRoute';
 
 /**
  * Pushes the in-app web page for a web address (resolving when it closes), in the plain platform

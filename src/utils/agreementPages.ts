@@ -1,7 +1,7 @@
 // Openers of the agreement, privacy, SDK and FAQ pages, each in the in-app web page. The web page
 // and its requests load on the first tap: the consent dialog links here before anything else loads.
 import { AgreementApi } from './agreementApi';
-import type { WebPageRequest } from '../route/webPage';
+import type { WebPageRequest } from '../route/webPageRoute';
 
 function open(request: WebPageRequest): Promise<unknown> {
   return import('../route/webPage').then((m) => m.openWebPage(request));
