@@ -276,6 +276,25 @@ test.describe('account security', () => {
     expect(sandbox.state.members.get(100001)!.password).toBe('abc123');
   });
 
+  test('a late answer to "修改密码" closes only that page, not "账号与安全" under it', async ({
+    page,
+    sandbox,
+  }) => {
+    await openAs(page, MAN.phone, '/setting');
+    await page.getByText('账号与安全').click();
+    await page.getByText('修改密码').click();
+    await script(sandbox, { path: 'member/setting/password/reset', hold: 'reset' });
+    await page.getByLabel('新密码').fill('abc123');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect.poll(async () => (await requests(sandbox, 'member/setting/password/reset')).length).toBe(1);
+    await back(page);
+    await expect(onTop(page, '/accountSafe')).toBeVisible();
+    sandbox.release('reset');
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(onTop(page, '/accountSafe')).toBeVisible();
+    expect(await stack(page)).toEqual(['/', '/setting', '/accountSafe']);
+  });
+
   test('the bound phone changes through the SMS code page', async ({ page, sandbox }) => {
     await openAs(page, MAN.phone, '/setting');
     await page.evaluate(() => (window as any).__lumeTest.preferences.setString('bindPhone', '13800000001'));
