@@ -53,6 +53,27 @@ test.describe('settings menu and logout', () => {
     expect(await pref(page, 'user')).not.toBeNull();
   });
 
+  test('"清除缓存" empties the pictures the viewer kept, and says "清除成功" also when none are left', async ({
+    page,
+  }) => {
+    const kept = () =>
+      page.evaluate(async () => (await (await caches.open('lume-images')).keys()).map((r) => r.url));
+    await openAs(page, VIP.phone, '/details', { targetNo: '830003' });
+    await page.getByTestId('album-tile').first().click();
+    const shown = page.getByTestId('preview-page').first().locator('img');
+    await expect(shown).toHaveAttribute('src', /^blob:/);
+    await expect
+      .poll(async () => (await kept()).some((u) => /\/album\/300003-1\/rawOriginClear$/.test(u)))
+      .toBe(true);
+
+    await page.evaluate(() => void (window as any).__lumeTest.nav.navigateTo('/setting'));
+    await page.getByText('清除缓存').click();
+    await expect(page.getByText('清除成功')).toBeVisible();
+    await expect.poll(kept).toEqual([]);
+    await page.getByText('清除缓存').click();
+    await expect(page.getByText('清除成功')).toBeVisible();
+  });
+
   test('the rows open their pages; clearing the cache toasts at once', async ({ page }) => {
     await openAs(page, MAN.phone, '/setting');
     await page.getByText('清除缓存').click();
