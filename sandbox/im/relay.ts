@@ -89,6 +89,8 @@ export interface ImState {
   clearedUpTo: Map<string, number>;
   /** While set, the relay is unreachable: connections are closed at once (a test's outage). */
   cut: boolean;
+  /** While set, open connections stay open and get no answer to anything (a stalled service). */
+  stalled: boolean;
 }
 
 export function createImState(): ImState {
@@ -106,6 +108,7 @@ export function createImState(): ImState {
     undelivered: new Map(),
     clearedUpTo: new Map(),
     cut: false,
+    stalled: false,
   };
 }
 
