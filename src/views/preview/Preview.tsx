@@ -9,7 +9,7 @@ import { Resource } from '../../services/media/resource';
 import { screenSecure } from '../../platform/screenSecure';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { CachedImage } from './CachedImage';
-import { PreviewImage } from './previewImage';
+import { PreviewImage } from '../../models/previewImage';
 import { PreviewVideoPlayer } from './PreviewVideoPlayer';
 import { useViewerPager, ViewerPager } from './ViewerPager';
 import { ZoomablePage } from './ZoomablePage';
