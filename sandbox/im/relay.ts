@@ -152,6 +152,9 @@ export function conversationIdFor(peer: string): string {
   return `c2c_${peer}`;
 }
 
+/** How a chat names a partner whose account was deleted. */
+export const DELETED_MEMBER_NAME = '已注销用户';
+
 interface Profile {
   name: string;
   faceUrl: string;
@@ -164,6 +167,8 @@ function profileOf(state: SandboxState, no: string, baseUrl: string): Profile {
       faceUrl: `${baseUrl}/media/service/${CUSTOMER_SERVICE_ID}/w270_h270_qm`,
     };
   const m = memberByNo(state, no);
+  // A deleted account leaves no name or picture behind in the other side's chats.
+  if (m?.deletedAt !== undefined) return { name: DELETED_MEMBER_NAME, faceUrl: '' };
   const icon = m?.profile.iconPath;
   return {
     name: typeof m?.profile.name === 'string' ? m.profile.name : no,
