@@ -8,7 +8,8 @@ export class ChatInfoListeningTo extends ChangeNotifier {
   /** A request that voice playback in the chat bubbles stops; the bubbles clear it. */
   stopVoice = false;
   private listening = false;
-  private readonly echoes = new WeakSet<V2TimMessage>();
+  /** The app's own copies of sent messages, each with what frees its local addresses (if any). */
+  private readonly echoes = new WeakMap<V2TimMessage, (() => void) | null>();
 
   /** Registers the listener that fills `newMessage`; once per process. */
   listeningToAcceptChatMessages(): void {
@@ -23,10 +24,12 @@ export class ChatInfoListeningTo extends ChangeNotifier {
 
   /**
    * The member's own message as the server accepted it: the open chat shows it now, and the
-   * service's delivery of it later (same id) replaces that row.
+   * service's delivery of it later (same id) replaces that row. `release` frees the local addresses
+   * the copy draws from (a picture, video or voice not yet on the network); the chat runs it once
+   * the copy leaves its list.
    */
-  sent(message: V2TimMessage): void {
-    this.echoes.add(message);
+  sent(message: V2TimMessage, release?: () => void): void {
+    this.echoes.set(message, release ?? null);
     this.newMessage = message;
     this.notifyListeners();
   }
@@ -34,6 +37,14 @@ export class ChatInfoListeningTo extends ChangeNotifier {
   /** Whether `message` is the app's own copy of a sent message (the service's copy, if there, wins). */
   isSentCopy(message: object): boolean {
     return this.echoes.has(message as V2TimMessage);
+  }
+
+  /** The copy is no longer drawn: its local addresses are freed (once). */
+  releaseSentCopy(message: object): void {
+    const release = this.echoes.get(message as V2TimMessage);
+    if (!release) return;
+    this.echoes.set(message as V2TimMessage, null);
+    release();
   }
 
   chatVoiceState(): void {
