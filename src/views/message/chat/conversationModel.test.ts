@@ -262,7 +262,7 @@ describe('conversation model', () => {
       },
     );
 
-    it('frees the local addresses when the chat closes first, or when the service delivered first; makes none for an answer without an id', async () => {
+    it('frees the local addresses when the chat closes first (before the answer, too), or when the service delivered first; makes none for an answer without an id', async () => {
       model.start();
       await settle();
       await cases[1]!.send();
@@ -285,6 +285,12 @@ describe('conversation model', () => {
       await cases[2]!.send();
       expect(made).toEqual([]);
       expect(ids()[0]).toBe('own-m');
+
+      // the answer comes after the chat closed: no row draws from it
+      model.dispose();
+      await cases[0]!.send();
+      expect(made).toHaveLength(1);
+      expect(freed.at(-1)).toBe(made[0]!.url);
     });
   });
 });

@@ -102,7 +102,10 @@ export class ConversationModel extends ChangeNotifier {
     const next = insertNewest(this.history, msg);
     if (next === this.history) return;
     if (msg.isSelf && !shown) this.ownArrived = true;
-    if (copy) this.copies.add(msg);
+    if (copy) {
+      this.copies.add(msg);
+      chatInfolisteningTo().holdSentCopy();
+    }
     this.set(next);
     this.changed();
     void markRead(this.userID);

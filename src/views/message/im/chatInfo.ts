@@ -10,6 +10,7 @@ export class ChatInfoListeningTo extends ChangeNotifier {
   private listening = false;
   /** The app's own copies of sent messages, each with what frees its local addresses (if any). */
   private readonly echoes = new WeakMap<V2TimMessage, (() => void) | null>();
+  private held = false;
 
   /** Registers the listener that fills `newMessage`; once per process. */
   listeningToAcceptChatMessages(): void {
@@ -30,8 +31,16 @@ export class ChatInfoListeningTo extends ChangeNotifier {
    */
   sent(message: V2TimMessage, release?: () => void): void {
     this.echoes.set(message, release ?? null);
+    this.held = false;
     this.newMessage = message;
     this.notifyListeners();
+    // no open chat took it (it closed before the answer): nothing draws from its addresses
+    if (!this.held) this.releaseSentCopy(message);
+  }
+
+  /** An open chat draws the copy just sent; it frees it with `releaseSentCopy` once it drops it. */
+  holdSentCopy(): void {
+    this.held = true;
   }
 
   /** Whether `message` is the app's own copy of a sent message (the service's copy, if there, wins). */
