@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { createServer, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // In development the sandbox runs beside Vite; everything that is not the app itself goes to it.
@@ -33,8 +33,50 @@ function inlineEntryCss(): Plugin {
   };
 }
 
+/**
+ * The first screen (the splash and the privacy guide) goes into index.html as the app's own
+ * components render it, so the page paints it before any script has run; the entry hydrates it.
+ * The components load through Vite's module runner, in the build's mode.
+ */
+function prerenderFirstScreen(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'prerender-first-screen',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        const server = await createServer({
+          configFile: false,
+          root: config.root,
+          mode: config.mode,
+          plugins: [react()],
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false },
+        });
+        try {
+          const { renderFirstScreen } = (await server.ssrLoadModule('/src/app/prerender.tsx')) as {
+            renderFirstScreen: () => string;
+          };
+          // React puts the preloads of the screen's pictures before it; they belong in the head.
+          const markup = renderFirstScreen();
+          const screen = markup.replace(/^(<link [^>]*\/>)+/, '');
+          const preloads = markup.slice(0, markup.length - screen.length);
+          return html.replace('</head>', `${preloads}</head>`).replace('<!--first-screen-->', screen);
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), inlineEntryCss()],
+  plugins: [react(), prerenderFirstScreen(), inlineEntryCss()],
   base: './',
   build: {
     outDir: 'dist',

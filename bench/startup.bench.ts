@@ -1,76 +1,107 @@
-// Cold start under 4x CPU throttling: navigation to the consent dialog (fresh profile) and to the
-// start route (consent stored), each against loading a blank static page from the same server, and
-// against a page that only renders the dialog's title with React (the floor React itself sets).
-// Also the gzipped JavaScript loaded before the first page can be used, and, where a Lighthouse
-// command is installed (LIGHTHOUSE, node_modules/.bin or PATH), its mobile score of the first start.
+// Cold start under 4x CPU throttling, timed from inside the page (marks on the page's own clock, set
+// in the frame where each thing is first on screen): first contentful paint, the consent dialog
+// visible, a tap on "同意" handled (fresh profile), the start route with consent stored (a fresh
+// profile, and the third start of one profile), each against loading a blank static page from the
+// same server in the same interleaved runs, and against a page that only renders the dialog's title
+// with React, built the way the app is (the floor React itself sets). Also the cold start to the
+// login page with the default API host hanging against it up, the gzipped JavaScript loaded before
+// the first page can be used, and, where a Lighthouse command is installed (LIGHTHOUSE,
+// node_modules/.bin or PATH), its mobile score of the first start.
 import { execFile, spawnSync } from 'node:child_process';
 import { promisify } from 'node:util';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
 import { startSandbox } from '../sandbox/server';
-import { bundleForPage } from './bundle';
 import { median, phoneContext, throttle } from './harness';
 
-const DIST = 'dist';
+const DIST = process.env.BENCH_DIST ?? 'dist';
 const RUNS = 7;
 const THROTTLE = 4;
 const BLANK = 'bench-blank.html';
-const REACT_FLOOR = 'bench-react.html';
+const REACT_FLOOR = 'bench-react/reactFloor.html';
 
 writeFileSync(
   join(DIST, BLANK),
   '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>',
 );
-writeFileSync(join(DIST, 'bench-react.js'), await bundleForPage('bench/reactFloor.tsx'));
-writeFileSync(
-  join(DIST, REACT_FLOOR),
-  '<!doctype html><html><head><meta charset="utf-8"><title>react</title><script type="module" src="./bench-react.js"></script></head><body><div id="root"></div></body></html>',
-);
+// The floor page goes through Vite like the app's entry: an ES module, minified, with the same plugin.
+await build({
+  configFile: false,
+  root: 'bench',
+  base: './',
+  plugins: [react()],
+  logLevel: 'warn',
+  build: {
+    outDir: join(process.cwd(), DIST, 'bench-react'),
+    emptyOutDir: true,
+    target: 'es2022',
+    modulePreload: { polyfill: false },
+    rollupOptions: { input: join(process.cwd(), 'bench', 'reactFloor.html') },
+  },
+});
 
 async function freshPage(browser: Browser, agreed: boolean): Promise<Page> {
   const page = await (await phoneContext(browser, { agreed })).newPage();
+  await page.addInitScript(MARKS);
   await throttle(page, THROTTLE);
   return page;
 }
 
-interface Timing {
-  ms: number;
-  /** First contentful paint, on the same clock as `ms`; none on a page that paints no content. */
-  fcpMs?: number;
-  /** When the environment file was asked for and when the HTML was parsed (the entry script runs after), page clock. */
-  envAskedMs?: number;
-  entryLoadedMs?: number;
-}
-
-async function timedFull(page: Page, url: string, ready: (page: Page) => Promise<unknown>): Promise<Timing> {
-  const t0 = Date.now();
-  await page.goto(url, { waitUntil: 'commit' });
-  await ready(page);
-  const ms = Date.now() - t0;
-  const marks = (await page.evaluate(`(() => {
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-    const res = performance.getEntriesByType('resource');
-    const env = res.find((e) => e.name.includes('.env.prod'));
-    const nav = performance.getEntriesByType('navigation')[0];
-    return {
-      fcp: fcp ? performance.timeOrigin + fcp.startTime : null,
-      envAsked: env ? env.startTime : null,
-      entryLoaded: nav ? nav.domInteractive : null,
-    };
-  })()`)) as { fcp: number | null; envAsked: number | null; entryLoaded: number | null };
-  await page.context().close();
-  return {
-    ms,
-    fcpMs: marks.fcp === null ? undefined : marks.fcp - t0,
-    envAskedMs: marks.envAsked ?? undefined,
-    entryLoadedMs: marks.entryLoaded ?? undefined,
+/**
+ * Set by the page itself, each frame, in milliseconds of its own clock (from navigation start):
+ * "consent" once the dialog's title is painted, "agreed" once a tap on "同意" (dispatched by the
+ * page in the frame the dialog shows, before or after the app has started) has been carried out,
+ * "route" once the start route has replaced the splash, "login" once that route is the login page.
+ * The driver only reads them, so its own waiting costs the throttled page nothing.
+ */
+const MARKS = `(() => {
+  const marks = (window.__benchMarks = {});
+  const painted = (el) => el && el.getClientRects().length > 0 && getComputedStyle(el).visibility === 'visible';
+  const title = () => {
+    for (const el of document.querySelectorAll('#root div')) if (el.childElementCount === 0 && el.textContent === '个人信息保护指引') return el;
+    return null;
   };
+  const frame = () => {
+    const now = performance.now();
+    if (marks.consent === undefined && painted(title())) {
+      marks.consent = now;
+      for (const el of document.querySelectorAll('[role=button],button')) if (el.textContent === '同意') { el.click(); break; }
+    }
+    if (marks.consent !== undefined && marks.agreed === undefined && localStorage.getItem('lume.isAgreeUse') === 'true') marks.agreed = now;
+    if (marks.route === undefined && !document.querySelector('[data-testid="splash"]') && document.querySelector('[data-route="/"]')) marks.route = now;
+    if (marks.login === undefined && document.querySelector('[data-route="/"] [data-start="login"]')) marks.login = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+interface Timing {
+  /** The mark waited for, page clock. */
+  ms: number;
+  /** First contentful paint, page clock; none on a page that paints no content. */
+  fcpMs?: number;
+  /** The other marks the page set. */
+  marks: Record<string, number>;
 }
 
-async function timed(page: Page, url: string, ready: (page: Page) => Promise<unknown>): Promise<number> {
-  return (await timedFull(page, url, ready)).ms;
+type Mark = 'consent' | 'agreed' | 'route' | 'login' | 'load';
+
+async function timed(page: Page, url: string, mark: Mark, close = true): Promise<Timing> {
+  await page.goto(url, { waitUntil: 'commit' });
+  if (mark === 'load') await page.waitForLoadState('load');
+  else await page.waitForFunction(`window.__benchMarks && window.__benchMarks.${mark} !== undefined`);
+  const read = (await page.evaluate(`(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    const nav = performance.getEntriesByType('navigation')[0];
+    return { marks: window.__benchMarks || {}, fcp: fcp ? fcp.startTime : null, load: nav ? nav.loadEventStart : null };
+  })()`)) as { marks: Record<string, number>; fcp: number | null; load: number | null };
+  if (close) await page.context().close();
+  const ms = mark === 'load' ? (read.load ?? 0) : read.marks[mark]!;
+  return { ms, fcpMs: read.fcp ?? undefined, marks: read.marks };
 }
 
 /** The Lighthouse command to run, or none when it is not installed; never downloaded here. */
@@ -130,35 +161,47 @@ async function lighthouse(command: string, url: string): Promise<LighthouseResul
 }
 
 const consentShown = (page: Page) => page.getByText('个人信息保护指引', { exact: true }).waitFor();
-const startRouteShown = (page: Page) =>
-  page.waitForFunction(
-    () => !document.querySelector('[data-testid="splash"]') && document.querySelector('[data-route-key]'),
-    undefined,
-    { polling: 'raf' },
-  );
 
-const sandbox = await startSandbox({ port: 0, distDir: DIST });
+// One backup host, so that the default host can hang and the start still reaches the login page.
+const sandbox = await startSandbox({ port: 0, distDir: DIST, backupPorts: 1 });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 try {
   const base = sandbox.url + '/';
   const blank: number[] = [];
   const consent: number[] = [];
-  const start: number[] = [];
-  const reactFloor: number[] = [];
+  const agreed: number[] = [];
   const fcp: number[] = [];
-  const envAsked: number[] = [];
-  const entryLoaded: number[] = [];
-  // Warm the server's file reads once, then interleave the runs so drift hits all three alike.
-  await timed(await freshPage(browser, false), base, consentShown);
+  const start: number[] = [];
+  const startFcp: number[] = [];
+  const warm: number[] = [];
+  const reactFloor: number[] = [];
+  // Warm the server's file reads once, then interleave the runs so drift hits all of them alike.
+  await timed(await freshPage(browser, false), base, 'agreed');
   for (let i = 0; i < RUNS; i++) {
-    blank.push(await timed(await freshPage(browser, false), base + BLANK, (p) => p.waitForLoadState('load')));
-    const c = await timedFull(await freshPage(browser, false), base, consentShown);
-    consent.push(c.ms);
+    blank.push((await timed(await freshPage(browser, false), base + BLANK, 'load')).ms);
+    const c = await timed(await freshPage(browser, false), base, 'agreed');
+    consent.push(c.marks.consent!);
+    agreed.push(c.ms);
     if (c.fcpMs !== undefined) fcp.push(c.fcpMs);
-    if (c.envAskedMs !== undefined) envAsked.push(c.envAskedMs);
-    if (c.entryLoadedMs !== undefined) entryLoaded.push(c.entryLoadedMs);
-    start.push(await timed(await freshPage(browser, true), base, startRouteShown));
-    reactFloor.push(await timed(await freshPage(browser, false), base + REACT_FLOOR, consentShown));
+    const s = await timed(await freshPage(browser, true), base, 'route');
+    start.push(s.ms);
+    if (s.fcpMs !== undefined) startFcp.push(s.fcpMs);
+    // The third start of one profile: its files and the browser's caches are warm.
+    const same = await freshPage(browser, true);
+    await timed(same, base, 'route', false);
+    await timed(same, base, 'route', false);
+    warm.push((await timed(same, base, 'route')).ms);
+    reactFloor.push((await timed(await freshPage(browser, false), base + REACT_FLOOR, 'consent')).ms);
+  }
+
+  // To the login page, consent stored, fresh profile: the default host up, then hanging.
+  const up: number[] = [];
+  const hanging: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    up.push((await timed(await freshPage(browser, true), base, 'login')).ms);
+    await sandbox.setHostMode(0, 'hang');
+    hanging.push((await timed(await freshPage(browser, true), base, 'login')).ms);
+    await sandbox.setHostMode(0, 'up');
   }
 
   // JavaScript requested before the consent dialog is on screen (the first page that takes input).
@@ -185,28 +228,31 @@ try {
   const ms = (x: number) => `${x.toFixed(0)} ms`;
   const ratio = (x: number) => `${(x / b).toFixed(2)} x blank`;
   const kb = gz / 1024;
-  console.log(`CPU throttled ${THROTTLE}x, median of ${RUNS} cold starts (fresh profile each)`);
-  console.log(`blank static page:                   ${ms(b)}`);
-  if (fcp.length) {
-    const f = median(fcp);
-    console.log(`first contentful paint (the splash): ${ms(f)}  = ${ratio(f)}   goal <= 1.5 x blank`);
-  } else console.log('first contentful paint: none recorded   goal <= 1.5 x blank');
-  if (envAsked.length && entryLoaded.length) {
-    console.log(
-      `environment file asked for at ${ms(median(envAsked))}, HTML parsed at ${ms(median(entryLoaded))}, the entry script runs after (page clock)   goal: asked for while the HTML is parsed`,
-    );
-  }
+  const line = (what: string, x: number | undefined, goal: number | null) => {
+    if (x === undefined)
+      return console.log(`${what}: none recorded${goal ? `   goal <= ${goal} x blank` : ''}`);
+    const met = goal === null ? '' : `   goal <= ${goal} x blank: ${x / b <= goal ? 'met' : 'not met'}`;
+    console.log(`${what}: ${ms(x)} = ${ratio(x)}${met}`);
+  };
+  const med = (xs: number[]) => (xs.length ? median(xs) : undefined);
   console.log(
-    `to the consent dialog:               ${ms(median(consent))}  = ${ratio(median(consent))}   goal <= 3 x blank`,
+    `CPU throttled ${THROTTLE}x, median of ${RUNS} interleaved cold starts (fresh profile each), page clock`,
+  );
+  console.log(`blank static page, loaded: ${ms(b)}`);
+  line('first contentful paint, the splash with the consent dialog', med(fcp), 2);
+  line('first contentful paint, the splash alone (consent stored)', med(startFcp), 1.5);
+  line('consent dialog visible', med(consent), 2);
+  line('a tap on "同意" handled', med(agreed), 2.5);
+  line('start route, consent stored, cold', med(start), 4);
+  line('start route, consent stored, warm (third start of one profile)', med(warm), 3);
+  line("React alone rendering the dialog's title (built like the app)", med(reactFloor), null);
+  const u = median(up);
+  const h = median(hanging);
+  console.log(
+    `to the login page, default API host up: ${ms(u)}; hanging: ${ms(h)} = ${(h / u).toFixed(2)} x up (median of ${up.length}; one ping timeout is 5000 ms)`,
   );
   console.log(
-    `to the start route, consent stored:  ${ms(median(start))}  = ${ratio(median(start))}   goal <= 3 x blank`,
-  );
-  console.log(
-    `React alone rendering the dialog's title: ${ms(median(reactFloor))}  = ${ratio(median(reactFloor))}   (the floor for both figures above)`,
-  );
-  console.log(
-    `JavaScript before the first usable page: ${scripts.size} file(s), ${(raw / 1024).toFixed(1)} kB raw, ${kb.toFixed(1)} kB gzipped   goal <= 120 kB gzipped`,
+    `JavaScript before the first usable page: ${scripts.size} file(s), ${(raw / 1024).toFixed(1)} kB raw, ${kb.toFixed(1)} kB gzipped   goal <= 120 kB gzipped: ${kb <= 120 ? 'met' : 'not met'}`,
   );
 
   const lh = lighthouseCommand();

@@ -305,7 +305,8 @@ test('the more menu blocks after a confirmation and unblocks at once', async ({ 
   await page.getByRole('button', { name: '更多操作' }).click();
   await page.getByRole('button', { name: '取消拉黑' }).click();
   await expect(page.getByText('取消拉黑成功')).toBeVisible();
-  expect((await requests(sandbox, 'favorite/getReaBlack')).length).toBe(2);
+  // Each opening of the menu asks, and so does each change before it toggles.
+  expect((await requests(sandbox, 'favorite/getReaBlack')).length).toBe(4);
   expect((await requests(sandbox, 'favorite/updateRedBlack')).map((r: any) => r.body)).toEqual(
     Array(2).fill({ targetMemberNo: ANQI, type: 2 }),
   );

@@ -37,11 +37,11 @@ test.describe('wallet', () => {
     await expect(form.getByRole('alert')).toHaveCount(1);
     expect(await receivedBodies(sandbox, 'wallet/web/v2/bingAccount')).toHaveLength(0);
 
-    // The service refuses an account that is no phone number or mail address.
+    // The service refuses an account that is no phone number or mail address, with a code whose text says why.
     await form.getByLabel('支付宝账号').fill('not an account');
     await rearm(page);
     await submit.click();
-    await expect(page.getByText('数据异常,请联系客服')).toBeVisible();
+    await expect(page.getByText('请输入正确的手机号')).toBeVisible();
     expect(await receivedBodies(sandbox, 'wallet/web/v2/withdrawApply')).toHaveLength(0);
 
     await form.getByLabel('支付宝账号').fill('13912345678');

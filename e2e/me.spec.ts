@@ -23,9 +23,11 @@ test.describe('me tab', () => {
     await expect(me(page).getByTestId('member-name')).toHaveText('王总');
     await expect(me(page).getByText('ID:800003')).toBeVisible();
     await expect(me(page).getByTestId('member-vip-label')).toHaveAttribute('alt', 'VIP');
-    // Seeded red dots of member 100003: 3 new followers, 2 new visitors.
-    await expect(me(page).getByTestId('badge-likeMe')).toHaveText('3');
-    await expect(me(page).getByTestId('badge-visitor')).toHaveText('2');
+    // The red dots count the followers and visitors the lists hold (none opened yet): 4 and 5.
+    await expect(me(page).getByTestId('count-likeMe')).toHaveText('4');
+    await expect(me(page).getByTestId('badge-likeMe')).toHaveText('4');
+    await expect(me(page).getByTestId('count-visitor')).toHaveText('5');
+    await expect(me(page).getByTestId('badge-visitor')).toHaveText('5');
     await expect(me(page).getByTestId('count-like')).toHaveText('0');
     await expect(me(page).getByTestId('member-status')).toContainText('会员');
     await expect(me(page).getByTestId('status-desc')).toContainText('有效期至');

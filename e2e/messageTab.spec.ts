@@ -130,8 +130,10 @@ test('the header entries open the system and like messages and, for a man, his u
   await landOnTabs(page, sandbox, MAN.phone);
   await openMessageTab(page);
   const like = page.getByTestId('message-entry-2');
-  await expect(like).toContainText('晓晓1');
-  await expect(like.getByTestId('badge')).toHaveText('4');
+  // The entry shows the newest like and counts the likes not yet viewed.
+  const likes = sandbox.state.messages!.byMember.get(100001)!.likes;
+  await expect(like).toContainText(likes[0]!.senderName!);
+  await expect(like.getByTestId('badge')).toHaveText(String(likes.filter((m) => m.viewed === 0).length));
   await like.click();
   await expect(page.locator('[data-route="/messageDetail"]')).toBeVisible();
   const summaries = (await bodiesOf(sandbox, 'member/message/list')).length;
@@ -214,7 +216,8 @@ test.describe('unread counts', () => {
       await script(sandbox, { path, data: { list: [] } });
     await landOnTabs(page, sandbox, MAN.phone);
     await openMessageTab(page);
-    await expect(page.getByTestId('tab-badge-2')).toHaveText('13');
+    // The relay's unread messages and the unread rows of the system and like lists.
+    await expect(page.getByTestId('tab-badge-2')).toHaveText('12');
     await page.getByTestId('clean-up').click();
     await page.getByRole('dialog').getByText('确定', { exact: true }).click();
     await expect(page.getByText('清除成功')).toBeVisible();

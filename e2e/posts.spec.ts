@@ -23,6 +23,8 @@ import {
 
 const MAN_ID = seedMember('man').id;
 
+const back = (page: Page) => page.evaluate(() => (window as any).__lumeTest.nav.back());
+
 function tab(page: Page, title: string) {
   return page.getByTestId('post-dashboard').getByRole('tab', { name: title });
 }
@@ -225,6 +227,80 @@ test.describe('card actions', () => {
       .posts.filter((p) => p.memberId === author.id)
       .map((p) => p.id);
     expect((await storeIds(page, 'all')).filter((id) => theirs.includes(id))).toEqual([]);
+  });
+
+  test('blocking her on her details page takes her posts out of the feeds and her out of "我的关注"', async ({
+    page,
+    sandbox,
+  }) => {
+    const author = seedMember('woman');
+    const home = homeState(sandbox.state);
+    home.follows.set(MAN_ID, new Set([...(home.follows.get(MAN_ID) ?? []), author.no]));
+    const target = makeNewest(sandbox, postOf(sandbox, 'woman').id);
+    await openPostsTab(page, sandbox);
+    const list = feed(page, 'all');
+    await expect(card(list, target.id)).toBeVisible();
+
+    // From "我的关注" to her details page.
+    await page.evaluate(
+      () => void (window as any).__lumeTest.nav.navigateTo('/me/like', { likeNumber: '1' }),
+    );
+    const likes = page.locator('[data-route="/me/like"]');
+    const row = likes.locator(`[data-testid="relation-card"][data-member-no="${author.no}"]`);
+    await row.click();
+    // He does not pay: the free views left are counted first.
+    await page
+      .getByRole('dialog', { name: /今天剩余可免费查看/ })
+      .getByRole('button', { name: '确定' })
+      .click();
+    const details = page.locator('[data-route="/details"]');
+    await expect(details.getByRole('button', { name: '已关注' })).toBeVisible();
+
+    await details.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '拉黑', exact: true }).click();
+    await expect(page.getByText('是否拉黑该用户?')).toBeVisible();
+    await page.getByRole('button', { name: '拉黑', exact: true }).last().click();
+    await expect(page.getByText('拉黑成功')).toBeVisible();
+    // Blocking ends the follow: the page says so at once.
+    await expect(details.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    await expect(details.getByRole('button', { name: '已关注' })).toHaveCount(0);
+    expect(home.blocks.get(MAN_ID)?.has(author.no)).toBe(true);
+
+    await back(page);
+    await expect(likes).toBeVisible();
+    await expect(row).toHaveCount(0);
+    await back(page);
+    await expect(page.getByTestId('post-dashboard')).toBeVisible();
+    await expect(card(list, target.id)).toHaveCount(0);
+    const theirs = detailsState(sandbox.state)
+      .posts.filter((p) => p.memberId === author.id)
+      .map((p) => p.id);
+    for (const name of ['all', 'follow', 'mmgg'] as const)
+      expect((await storeIds(page, name)).filter((id) => theirs.includes(id))).toEqual([]);
+    // One toggle: the state was read first.
+    expect(await requests(sandbox, 'favorite/updateRedBlack')).toHaveLength(1);
+  });
+
+  test('"拉黑" on a card of a member blocked meanwhile elsewhere keeps her blocked', async ({
+    page,
+    sandbox,
+  }) => {
+    const author = seedMember('woman');
+    const target = makeNewest(sandbox, postOf(sandbox, 'woman').id);
+    await openPostsTab(page, sandbox);
+    const list = feed(page, 'all');
+    await expect(card(list, target.id)).toBeVisible();
+    // Blocked from another device: the card on screen is older than that.
+    const home = homeState(sandbox.state);
+    home.blocks.set(MAN_ID, new Set([...(home.blocks.get(MAN_ID) ?? []), author.no]));
+
+    await openMenu(page, list, target.id);
+    await page.getByRole('button', { name: '拉黑', exact: true }).click();
+    await page.getByRole('button', { name: '拉黑', exact: true }).last().click();
+    await expect(page.getByText('拉黑成功')).toBeVisible();
+    await expect(card(list, target.id)).toHaveCount(0);
+    expect(home.blocks.get(MAN_ID)?.has(author.no)).toBe(true);
+    expect(await requests(sandbox, 'favorite/updateRedBlack')).toHaveLength(0);
   });
 
   test('reporting from a card opens the report page for the author', async ({ page, sandbox }) => {

@@ -116,12 +116,11 @@ test("after a sign-out the next member's requests carry none of the first member
 
 test('a sealed answer of 5 MB opens', async ({ page, sandbox }) => {
   await openAgreed(page);
-  // The start asks for the review switches itself; that request must not take the scripted answer.
-  await expect.poll(() => sandbox.requests('arraignment/func').length).toBeGreaterThan(0);
   const big = '图'.repeat((5 * 1024 * 1024) / 3);
-  await script(sandbox, { path: 'arraignment/func', data: { big } });
+  // A path the app never asks for itself, so no request of the start can take the scripted answer.
+  await script(sandbox, { path: 'test/big', data: { big } });
   const answer = await page.evaluate(async () => {
-    const e = await (window as any).__lumeTest.http.get('arraignment/func');
+    const e = await (window as any).__lumeTest.http.get('test/big');
     return { status: e.status, error: e.error, length: e.data?.big?.length };
   });
   expect(answer).toEqual({ status: 200, error: undefined, length: big.length });

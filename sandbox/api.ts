@@ -24,29 +24,69 @@ export interface ApiServices {
 export const MAX_BODY = 20 * 1024 * 1024;
 /** Past this much a body over the limit is no longer drained: the connection is cut. */
 const MAX_DRAIN = 64 * 1024 * 1024;
+/**
+ * Bytes of request bodies held at once across all requests; a body that would pass it is drained
+ * unread and answered 503, so that many large bodies at once cannot take the memory.
+ */
+export const MAX_BODIES_IN_FLIGHT = 160 * 1024 * 1024;
+let bodiesInFlight = 0;
 
 /**
- * The body as text, or null when it is over `MAX_BODY`: then the answer 413 has been sent (the
- * rest of the body drained, so that the client reads it) and the caller must not go on.
+ * The body as text, or null when it is over `MAX_BODY` or finds no room (`MAX_BODIES_IN_FLIGHT`):
+ * then the answer (413 or 503) has been sent (the rest of the body drained, so that the client reads
+ * it) and the caller must not go on.
  */
 export function readBody(req: http.IncomingMessage, res: http.ServerResponse): Promise<string | null> {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let held = 0;
+    let busy = false;
+    const drop = (): void => {
+      bodiesInFlight -= held;
+      held = 0;
+      chunks.length = 0;
+    };
     req.on('data', (c: Buffer) => {
       size += c.length;
       if (size > MAX_DRAIN) {
+        drop();
         req.destroy();
         resolve(null);
-      } else if (size <= MAX_BODY) chunks.push(c);
+        return;
+      }
+      if (size > MAX_BODY || busy) return drop();
+      if (bodiesInFlight + c.length > MAX_BODIES_IN_FLIGHT) {
+        busy = true;
+        return drop();
+      }
+      chunks.push(c);
+      held += c.length;
+      bodiesInFlight += c.length;
     });
     req.on('end', () => {
-      if (size <= MAX_BODY) return resolve(Buffer.concat(chunks).toString('utf8'));
-      res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
-      res.end(JSON.stringify({ error: `request body over ${MAX_BODY} bytes` }));
+      const text = size <= MAX_BODY && !busy ? Buffer.concat(chunks).toString('utf8') : null;
+      drop();
+      if (text !== null) return resolve(text);
+      if (busy) {
+        res.writeHead(503, {
+          'content-type': 'application/json; charset=utf-8',
+          'retry-after': '1',
+          connection: 'close',
+        });
+        res.end(JSON.stringify({ error: 'too many large requests at once' }));
+      } else {
+        res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
+        res.end(JSON.stringify({ error: `request body over ${MAX_BODY} bytes` }));
+      }
       resolve(null);
     });
-    req.on('error', (e) => (size > MAX_DRAIN ? resolve(null) : reject(e)));
+    // A client that breaks off mid-body gets no answer: there is nobody left to read it.
+    req.on('error', () => {
+      drop();
+      resolve(null);
+    });
+    req.on('close', drop);
   });
 }
 

@@ -1,5 +1,6 @@
-// Pictures the sandbox draws itself. Addresses look like the resource host's:
-// /media/<path>[/<size and quality>], e.g. /media/avatar/100001/w270_h270_qm.
+// Pictures the sandbox draws itself, and the clip every seeded video plays. Addresses look like the
+// resource host's: /media/<path>[/<size and quality>], e.g. /media/avatar/100001/w270_h270_qm.
+import fs from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { deflateSync } from 'node:zlib';
 import type { SandboxState } from './state';
@@ -150,6 +151,12 @@ export const MEDIA_HEADERS = {
     "default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'; sandbox",
 };
 
+let clip: Buffer | null = null;
+/** A 2 s, 160 x 90 MP4 clip (VP9), read once. */
+function seededClip(): Buffer {
+  return (clip ??= fs.readFileSync(new URL('./assets/clip.mp4', import.meta.url)));
+}
+
 /** Answers a /media/ request; false when the path names nothing. */
 export function serveMedia(
   state: SandboxState,
@@ -168,6 +175,17 @@ export function serveMedia(
     if (!file) return false;
     res.writeHead(200, { ...MEDIA_HEADERS, 'content-type': file.contentType, 'cache-control': 'no-cache' });
     res.end(file.bytes);
+    return true;
+  }
+  if (kind === 'video') {
+    // Seeded album and post videos ("video/<member or post>-<n>.mp4") all play one short clip.
+    if (!/^[0-9]{1,12}-[0-9]{1,3}\.mp4$/.test(id) || parts.length !== 2) return false;
+    res.writeHead(200, {
+      ...MEDIA_HEADERS,
+      'content-type': 'video/mp4',
+      'cache-control': 'public, max-age=3600',
+    });
+    res.end(seededClip());
     return true;
   }
   if (!/^[0-9A-Za-z_-]{1,40}$/.test(id)) return false;

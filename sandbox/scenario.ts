@@ -142,14 +142,53 @@ export interface LoggedRequest {
   /** Port of the host that received it. */
   port: number;
   time: number;
+  /** The log no longer keeps this entry's body (`rawBody` is empty, `body` null). */
+  bodyDropped?: boolean;
 }
 
+/** Entries the log keeps, and the body bytes it keeps among them (newest first). */
+export const LOG_ENTRIES = 5000;
+export const LOG_BODY_BYTES = 64 * 1024 * 1024;
+/** A logged body nested deeper than this is kept as its raw text only. */
+export const LOG_BODY_DEPTH = 64;
+
+/** Rough bytes an entry's bodies hold. */
+function bodyBytes(e: LoggedRequest): number {
+  return e.rawBody.length * (e.body === null ? 1 : 2);
+}
+
+/** Whether a parsed JSON value nests deeper than `limit` (walked without recursion). */
+function nestsDeeper(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/**
+ * The requests as they arrived, within bounds: the newest `LOG_ENTRIES`, and the bodies of the
+ * newest ones up to `LOG_BODY_BYTES` (older entries keep everything but their bodies, marked
+ * `bodyDropped`). A body too deep to write back out as JSON is kept as its raw text.
+ */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
+  private bytes = 0;
 
   add(entry: LoggedRequest): void {
-    this.entries.push(entry);
-    if (this.entries.length > 5000) this.entries.shift();
+    const kept = nestsDeeper(entry.body, LOG_BODY_DEPTH) ? { ...entry, body: null } : entry;
+    this.entries.push(kept);
+    this.bytes += bodyBytes(kept);
+    if (this.entries.length > LOG_ENTRIES) this.bytes -= bodyBytes(this.entries.shift()!);
+    for (let i = 0; this.bytes > LOG_BODY_BYTES && i < this.entries.length - 1; i++) {
+      const e = this.entries[i]!;
+      if (e.bodyDropped) continue;
+      this.bytes -= bodyBytes(e);
+      this.entries[i] = { ...e, rawBody: '', body: null, bodyDropped: true };
+    }
   }
 
   list(path?: string): LoggedRequest[] {
@@ -160,5 +199,6 @@ export class RequestLog {
 
   clear(): void {
     this.entries = [];
+    this.bytes = 0;
   }
 }

@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serveStatic } from './static';
-import { generateKeyPair } from './wire';
+import { generateKeyPair, requestUrl } from './wire';
 import { envFileText } from './envFile';
 import { seedState } from './seed';
 import { Router } from './router';
@@ -221,7 +221,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   const serve = async (host: Host, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const url = requestUrl(req);
+    if (!url) return badRequest(res);
     // A name other than loopback is a page that rebound its own name to this machine.
     if (!loopbackHost(req.headers.host)) {
       res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' });
@@ -292,7 +293,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   // The H5 origin of its own serves the pages and nothing else.
   let h5Server: http.Server | null = null;
   const serveH5Only = (req: http.IncomingMessage, res: http.ServerResponse): void => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const url = requestUrl(req);
+    if (!url) return badRequest(res);
     if (serveH5(url.pathname, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain' });
     res.end('not found');
@@ -355,6 +357,12 @@ function stopListening(server: http.Server): Promise<void> {
     server.close(() => resolve());
     server.closeAllConnections();
   });
+}
+
+/** A request line that names no target on this machine (e.g. "GET //a:b HTTP/1.1"). */
+function badRequest(res: http.ServerResponse): void {
+  res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
+  res.end('bad request');
 }
 
 function releaseHung(host: Host): void {

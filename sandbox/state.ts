@@ -35,6 +35,8 @@ export interface SandboxMember {
   hideWeChatEntry: boolean;
   /** Last heartbeat, milliseconds since the epoch. */
   lastActiveAt: number | null;
+  /** When the member deleted the account (milliseconds since the epoch); absent while it lives. */
+  deletedAt?: number;
 }
 
 export interface SandboxState {

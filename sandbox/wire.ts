@@ -127,3 +127,12 @@ function parseJson(text: string): unknown {
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
+
+/** The request's target as a URL on this machine, or null when the request line names none. */
+export function requestUrl(req: { url?: string }): URL | null {
+  try {
+    return new URL(req.url ?? '/', 'http://127.0.0.1');
+  } catch {
+    return null;
+  }
+}

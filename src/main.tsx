@@ -1,13 +1,14 @@
-// The entry: wait for a window with a size, set up the core services, then run the app.
+// The entry: once the window has a size, React takes over the first screen the page has painted
+// (the splash, and the privacy guide unless the member agreed before), and the start runs in order.
 import './services/preferences';
-import { createRoot } from 'react-dom/client';
-import { App } from './app/App';
-import { initCoreServices } from './services/init';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
+import { AppRoot, openFirstScreen } from './app/App';
+import { startUp } from './app/startUp';
+import { consentStored } from './views/splash/checkIsAgree';
 import { ScreenUtils } from './utils/screenUtils';
 import { AppTheme } from './theme/appTheme';
 import { setBrowserClose } from './platform/appExit';
 import { registerTestHook, TEST_HOOKS_ENABLED } from './testHooks';
-import { logger } from './utils/logger';
 
 // The request layer, the stores and the device services load with the first page that uses them,
 // not with the splash and the consent dialog. A test build loads them at once, for their hooks.
@@ -27,10 +28,10 @@ if (TEST_HOOKS_ENABLED) {
 }
 
 const container = document.getElementById('root')!;
-const root = createRoot(container);
+let root: Root | null = null;
 
 function closedScreen(): void {
-  root.unmount();
+  root?.unmount();
   const closed = document.createElement('div');
   closed.setAttribute('data-testid', 'app-closed');
   closed.setAttribute('inert', '');
@@ -44,26 +45,33 @@ function lockPortrait(): void {
   orientation?.lock?.('portrait-primary').catch(() => undefined);
 }
 
-async function startApp(): Promise<void> {
-  try {
-    await initCoreServices();
-  } catch (e) {
-    const message = e instanceof Error ? e.message : String(e);
-    logger.e('start-up failed', message);
-    root.render(<div data-testid="startup-error">{message}</div>);
-    return;
-  }
-  await ScreenUtils.init();
+/**
+ * The tap the page kept while the app had not started (index.html): the element tapped, once. From
+ * here on taps reach React itself.
+ */
+function takeEarlyTap(): HTMLElement | null {
+  const take = (window as { __lumeEarlyTap?: () => Element | null }).__lumeEarlyTap;
+  const tapped = take?.() ?? null;
+  return tapped instanceof HTMLElement ? tapped : null;
+}
+
+function startApp(): void {
+  void ScreenUtils.init();
   lockPortrait();
   AppTheme.apply();
   setBrowserClose(closedScreen);
-  root.render(
-    <div data-testid="app-root" style={{ height: '100%' }}>
-      <App />
-    </div>,
-  );
+  const first = openFirstScreen(consentStored());
+  // The start (environment, consent, services, the probe) runs beside React's first render.
+  const started = startUp(first);
+  const early = takeEarlyTap();
+  const app = <AppRoot started={started} onShown={() => early?.isConnected && early.click()} />;
+  // The built page holds the first screen already; the development server's page does not.
+  if (container.querySelector(':scope > [data-testid="app-root"]')) root = hydrateRoot(container, app);
+  else {
+    root = createRoot(container);
+    root.render(app);
+  }
 }
-
 /** Starts once the window has a size; a window that opens at size zero starts at its first real size. */
 function whenSized(start: () => void): void {
   const sized = () => window.innerWidth > 0 && window.innerHeight > 0;
@@ -79,4 +87,4 @@ function whenSized(start: () => void): void {
   window.addEventListener('resize', onResize);
 }
 
-whenSized(() => void startApp());
+whenSized(startApp);

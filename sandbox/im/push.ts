@@ -9,7 +9,8 @@ import crypto from 'node:crypto';
 import type http from 'node:http';
 import type { WebSocket } from 'ws';
 import type { SandboxState } from '../state';
-import { readFrame, sendEvent } from './frames';
+import { sendEvent, serveFrames } from './frames';
+import { requestUrl } from '../wire';
 
 declare module '../state' {
   interface SandboxState {
@@ -46,7 +47,7 @@ export function closePushDevices(state: SandboxState): void {
 
 /** The relay's id for a device: the same device gets the same id at every connection. */
 function registrationIdFor(req: http.IncomingMessage | undefined): string {
-  const device = new URL(req?.url ?? '/', 'http://127.0.0.1').searchParams.get('device');
+  const device = (req && requestUrl(req))?.searchParams.get('device');
   if (!device) return crypto.randomBytes(8).toString('hex');
   return crypto.createHash('sha256').update(`push:${device}`).digest('hex').slice(0, 16);
 }
@@ -68,32 +69,34 @@ export function attachPushDevice(
   push.devices.add(device);
   ws.on('close', () => push.devices.delete(device));
   device.send('registered', device.registrationId);
-  ws.on('message', (raw) => {
-    const msg = readFrame(raw);
-    if (!msg) return;
-    const args = msg.args;
-    let data: unknown = null;
-    switch (msg.op) {
-      case 'setAlias':
-        device.alias = typeof args.alias === 'string' ? args.alias : null;
-        break;
-      case 'setBadge':
-        device.badge = typeof args.badge === 'number' ? args.badge : 0;
-        break;
-      case 'clearAllNotifications':
-        device.shown = 0;
-        break;
-      case 'isNotificationEnabled':
-        data = push.enabled;
-        break;
-      case 'applyPushAuthority':
-        break;
-      default:
-        ws.send(JSON.stringify({ id: msg.id, code: 1, data: null }));
-        return;
-    }
-    ws.send(JSON.stringify({ id: msg.id, code: 0, data }));
-  });
+  serveFrames(
+    ws,
+    (msg, reply) => {
+      const args = msg.args;
+      let data: unknown = null;
+      switch (msg.op) {
+        case 'setAlias':
+          device.alias = typeof args.alias === 'string' ? args.alias : null;
+          break;
+        case 'setBadge':
+          device.badge = typeof args.badge === 'number' ? args.badge : 0;
+          break;
+        case 'clearAllNotifications':
+          device.shown = 0;
+          break;
+        case 'isNotificationEnabled':
+          data = push.enabled;
+          break;
+        case 'applyPushAuthority':
+          break;
+        default:
+          reply({ code: 1, data: null });
+          return;
+      }
+      reply({ code: 0, data });
+    },
+    'push',
+  );
 }
 
 export interface NotifyInput {

@@ -259,6 +259,11 @@ export function historyOf(
   return all.slice(Math.max(0, end - count), end).reverse();
 }
 
+/** Whether `from` has written to `to`: a chat `to` answers is one `from` started. */
+export function hasWrittenTo(state: SandboxState, from: string, to: string): boolean {
+  return (imState(state).messages.get(pairKey(from, to)) ?? []).some((m) => m.from === from);
+}
+
 // ---- telling the connected apps ----
 
 function peersOf(im: ImState, userID: string): ImPeer[] {

@@ -8,7 +8,8 @@ import type { Duplex } from 'node:stream';
 import type http from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { SandboxState } from '../state';
-import { readFrame, sendEvent } from './frames';
+import { requestUrl } from '../wire';
+import { sendEvent, serveFrames } from './frames';
 import {
   checkUserSig,
   conversationsOf,
@@ -143,16 +144,17 @@ function attach(ws: WebSocket, getState: () => SandboxState, baseUrl: string): v
   }
   imState(state).peers.add(peer);
   ws.on('close', () => imState(state).peers.delete(peer));
-  ws.on('message', (raw) => {
-    const msg = readFrame(raw);
-    if (!msg) return;
-    const args = msg.args;
-    // A request that arrives after a reset works on the state it connected to; the reset closed it.
-    const answer = answerImRequest(state, peer, msg.op, args);
-    ws.send(JSON.stringify({ id: msg.id, ...answer }));
-    if (msg.op === 'login' && answer.code === 0 && peer.userID)
-      peer.send('totalUnread', totalUnread(state, peer.userID));
-  });
+  serveFrames(
+    ws,
+    (msg, reply) => {
+      // A request that arrives after a reset works on the state it connected to; the reset closed it.
+      const answer = answerImRequest(state, peer, msg.op, msg.args);
+      reply({ ...answer });
+      if (msg.op === 'login' && answer.code === 0 && peer.userID)
+        peer.send('totalUnread', totalUnread(state, peer.userID));
+    },
+    'relay',
+  );
 }
 
 /** WebSocket endpoints of the sandbox's clouds, keyed by path. */
@@ -181,8 +183,12 @@ export function attachSockets(
   };
   server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const endpoint = endpoints[path];
+    const url = requestUrl(req);
+    if (!url) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    const endpoint = endpoints[url.pathname];
     if (!endpoint || !admit(req)) {
       if (endpoint) socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       else socket.destroy();

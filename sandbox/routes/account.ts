@@ -5,6 +5,7 @@ import { memberJson } from '../memberJson';
 import { relationCounts } from '../seed/relations';
 import { isRecord } from '../wire';
 import { decodeMedia } from './publishMedia';
+import { phoneRecentlyDeleted } from './settings';
 import { createNewMember, memberByPhone, openSession, type SandboxMember } from '../state';
 
 const PHONE = /^1\d{10}$/;
@@ -39,7 +40,10 @@ export function registerAccountRoutes(router: Router): void {
         const code = ctx.state.smsCodes.get(phone);
         if (!code || text(ctx.body, 'smsCaptcha') !== code) return fail('110020', '短信验证码错误');
         ctx.state.smsCodes.delete(phone);
-        member = memberByPhone(ctx.state, phone) ?? createNewMember(ctx.state, phone);
+        member = memberByPhone(ctx.state, phone);
+        if (!member && phoneRecentlyDeleted(ctx.state, phone))
+          return fail('110030', '您的手机号码注销未满90天，无法重新注册');
+        member ??= createNewMember(ctx.state, phone);
         break;
       }
       case 'password': {
@@ -52,7 +56,10 @@ export function registerAccountRoutes(router: Router): void {
       case 'acs': {
         const carrierPhone = ctx.state.carrierTokens.get(text(ctx.body, 'accessToken') ?? '');
         if (!carrierPhone) return fail('110021', '一键登录授权码错误');
-        member = memberByPhone(ctx.state, carrierPhone) ?? createNewMember(ctx.state, carrierPhone);
+        member = memberByPhone(ctx.state, carrierPhone);
+        if (!member && phoneRecentlyDeleted(ctx.state, carrierPhone))
+          return fail('110030', '您的手机号码注销未满90天，无法重新注册');
+        member ??= createNewMember(ctx.state, carrierPhone);
         break;
       }
       default:

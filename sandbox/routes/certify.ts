@@ -3,9 +3,11 @@
 import { fail, ok, type MemberContext, type Router } from '../router';
 import { isRecord } from '../wire';
 import { memberByPhone } from '../state';
+import { decodeMedia, readPicture } from './publishMedia';
+import { ownAlbum } from './me';
+import { meState } from '../seed/me';
 import { certifyRecord, PROMOTION_TEXT, SERVICE_WECHAT } from '../seed/certify';
 
-const IMAGE_DATA_URL = /^data:image\/(png|jpeg|webp|gif);base64,([A-Za-z0-9+/=]+)$/;
 const BASE64 = /^[A-Za-z0-9+/=]+$/;
 const PHONE = /^1\d{10}$/;
 
@@ -14,14 +16,16 @@ function text(body: unknown, key: string): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
+/** A PNG, JPEG, WebP or GIF picture sent as a data URL, by its bytes. */
 function isImageDataUrl(v: unknown): boolean {
-  const m = typeof v === 'string' ? IMAGE_DATA_URL.exec(v) : null;
-  return !!m && Buffer.from(m[2]!, 'base64').length > 0;
+  return typeof decodeMedia(v, 'image') !== 'string';
 }
 
-/** A face frame: plain Base64 of a picture, as the face kit returns it. */
+/** A face frame: plain Base64 of a picture, as the face kit returns it; a picture by its bytes. */
 function isFaceFrame(v: unknown): boolean {
-  return typeof v === 'string' && v.length > 0 && BASE64.test(v) && Buffer.from(v, 'base64').length > 0;
+  return (
+    typeof v === 'string' && v.length > 0 && BASE64.test(v) && readPicture(Buffer.from(v, 'base64')) !== null
+  );
 }
 
 function verified(ctx: MemberContext): boolean {
@@ -55,10 +59,24 @@ export function registerCertifyRoutes(router: Router): void {
   });
 
   router.post('member/certify/verify/native', (ctx) => {
-    if (!isImageDataUrl(text(ctx.body, 'image'))) return fail('110315', '会员上传比对照片空异常(原生)');
+    const photo = decodeMedia(text(ctx.body, 'image'), 'image');
+    if (typeof photo === 'string') return fail('110315', '会员上传比对照片空异常(原生)');
     if (!isFaceFrame(text(ctx.body, 'bestFrame'))) return fail('110316', '人脸识别采集帧空异常(原生)');
     if (verified(ctx)) return fail('110305', '会员重复认证异常');
     const r = certifyRecord(ctx.state, ctx.member.profile.id);
+    // The photo of a first verification joins the member's album, as the verification page says.
+    if (!r.hasFace) {
+      const path = `upload/${ctx.state.uploads.size + 1}`;
+      ctx.state.uploads.set(path, { contentType: photo.contentType, bytes: photo.bytes });
+      ownAlbum(ctx.state, ctx.member).push({
+        id: meState(ctx.state).nextAlbumId++,
+        attachType: 'image',
+        path,
+        videoPath: null,
+        verifyStatus: 3,
+        similarity: null,
+      });
+    }
     r.hasFace = true;
     ctx.member.profile.type = 2;
     return ok({ certifyPromotionText: PROMOTION_TEXT, customerServiceWechat: SERVICE_WECHAT });

@@ -6,7 +6,8 @@ import { seedMember, SEED_PASSWORD } from '../seed/members';
 import { call, seal } from '../testClient';
 import { historyOf } from '../im/relay';
 import { chatState } from '../seed/chat';
-import { audioType, WARNING_TEXT } from './chat';
+import { WARNING_TEXT } from './chat';
+import { audioType } from './publishMedia';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -154,8 +155,20 @@ describe('chat sends', () => {
     [[0x1a, 0x45, 0xdf, 0xa3], 'audio/webm'],
     [[0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70], 'audio/mp4'],
     [[0xff, 0xf1, 0x50, 0x80], 'audio/aac'],
-  ])('recognises recordings by their first bytes', (bytes, type) => {
-    expect(audioType(Buffer.from(bytes), 'audio/aac')).toBe(type);
+    [[0xff, 0xfb, 0x90, 0x64], 'audio/mpeg'],
+    [[...Buffer.from('<svg onload=x>')], null],
+    [[...Buffer.from('RIFF0000AVI LIST')], null],
+  ])('recognises recordings by their first bytes, and nothing else', (bytes, type) => {
+    expect(audioType(Buffer.from(bytes))).toBe(type);
+  });
+
+  it('refuses voice and video files whose bytes are no recording, whatever type they declare', async () => {
+    const token = await login('vip');
+    const html = Buffer.from('<html><script>alert(1)</script></html>').toString('base64');
+    const voice = { format: 'mp3', duration: 2000, receiverNo: ANQI, voice: `data:audio/aac;base64,${html}` };
+    const video = { format: 'video/mp4', type: 0, receiverNo: ANQI, video: `data:video/mp4;base64,${html}` };
+    expect((await post('chat/voice/send', voice, token)).errorCode).toBe('100400');
+    expect((await post('chat/videoMsg/send', video, token)).errorCode).toBe('100400');
   });
 });
 

@@ -8,7 +8,7 @@ import { CUSTOMER_SERVICE_ID, deliverImMessage } from '../im/relay';
 import { homeState } from '../seed/home';
 import { detailsState } from '../seed/details';
 import { chatState } from '../seed/chat';
-import { decodeMedia } from './publishMedia';
+import { audioType, decodeMedia, videoType } from './publishMedia';
 
 const DATA_URL = /^data:([a-z]+\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/=\s]+)$/;
 
@@ -30,16 +30,6 @@ export function storeUpload(
   const path = `upload/${state.uploads.size + 1}`;
   state.uploads.set(path, { contentType, bytes });
   return `${baseUrl}/media/${path}`;
-}
-
-/** What a voice recording's bytes are, for the player that fetches it back. */
-export function audioType(bytes: Buffer, declared: string): string {
-  if (bytes.length >= 4 && bytes.readUInt32BE(0) === 0x1a45dfa3) return 'audio/webm';
-  if (bytes.length >= 8 && bytes.toString('latin1', 4, 8) === 'ftyp') return 'audio/mp4';
-  if (bytes.length >= 4 && bytes.toString('latin1', 0, 4) === 'RIFF') return 'audio/wav';
-  if (bytes.length >= 4 && bytes.toString('latin1', 0, 4) === 'OggS') return 'audio/ogg';
-  if (bytes.length >= 3 && bytes.toString('latin1', 0, 3) === 'ID3') return 'audio/mpeg';
-  return declared;
 }
 
 function blockedBy(state: SandboxState, viewerId: number, no: string): boolean {
@@ -107,11 +97,16 @@ function sendText(customer: boolean) {
   };
 }
 
-function dataUrl(v: unknown, kind: 'video' | 'audio'): { type: string; bytes: Buffer } | null {
+/** A video or sound recording sent as a data URL, with the type its bytes are; null when it is none. */
+function dataUrl(
+  v: unknown,
+  kind: 'video' | 'audio',
+): { declared: string; type: string; bytes: Buffer } | null {
   const m = typeof v === 'string' ? DATA_URL.exec(v) : null;
   if (!m || !m[1]!.startsWith(`${kind}/`)) return null;
   const bytes = Buffer.from(m[2]!, 'base64');
-  return bytes.length > 0 ? { type: m[1]!, bytes } : null;
+  const type = kind === 'video' ? videoType(bytes, m[1]!) : audioType(bytes);
+  return type ? { declared: m[1]!, type, bytes } : null;
 }
 
 function sendImage(customer: boolean) {
@@ -141,7 +136,7 @@ function sendVideo(customer: boolean) {
     const duration = b.duration;
     if (
       !video ||
-      b.format !== video.type ||
+      b.format !== video.declared ||
       b.type !== 0 ||
       (duration !== undefined && !(Number.isInteger(duration) && (duration as number) >= 0))
     )
@@ -175,7 +170,7 @@ function sendVoice(ctx: MemberContext): Reply {
       'body is {"format": "mp3", "duration": ms of at least 2 s, "receiverNo", "voice": data URL}',
       400,
     );
-  const voicePath = storeUpload(ctx.state, ctx.baseUrl, audioType(voice.bytes, voice.type), voice.bytes);
+  const voicePath = storeUpload(ctx.state, ctx.baseUrl, voice.type, voice.bytes);
   return deliver(ctx, to.no, { customType: 'voice', resource: { voicePath, duration } });
 }
 

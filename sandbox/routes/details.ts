@@ -5,6 +5,7 @@ import { isRecord } from '../wire';
 import { memberByNo, type SandboxMember } from '../state';
 import { homeState } from '../seed/home';
 import { detailsState, FREE_DETAIL_VIEWS, type SandboxPost } from '../seed/details';
+import { addLikeMessage } from '../seed/messages';
 
 const NEWCOMER_DAYS = 2;
 const DAY = 24 * 3600 * 1000;
@@ -76,6 +77,7 @@ function personalDetail(ctx: MemberContext): Reply {
   const no = ctx.query.targetNo;
   const m = no ? memberByNo(ctx.state, no) : undefined;
   if (!m) return fail('100400', '"targetNo" names no member', 400);
+  if (m.deletedAt !== undefined) return fail('100406', '用户已删除');
   const p = m.profile;
   const h = homeState(ctx.state);
   const listing = h.listings.get(p.id);
@@ -201,6 +203,8 @@ function likeRadio(ctx: MemberContext): Reply {
   if (set.has(post.id)) return fail('120001', '您已经点过赞了');
   set.add(post.id);
   post.likeCount += 1;
+  const author = ctx.state.members.get(post.memberId);
+  if (author && author !== ctx.member) addLikeMessage(ctx.state, author, ctx.member, post.id);
   return ok(null);
 }
 

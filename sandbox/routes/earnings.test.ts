@@ -36,11 +36,12 @@ describe('withdrawing M-bean earnings', () => {
   it('needs a bound account and at least 100 yuan, and takes the converted M-beans off both balances', async () => {
     const token = await login('woman');
     expect((await post('wallet/web/v2/withdrawApply', { type: 2, accountType: 5 }, token)).errorCode).toBe(
-      '120301',
+      '100400',
     );
+    // A refused account answers a code of the app's error table, which names the reason.
     expect(
       (await post('wallet/web/v2/bingAccount', { accountNo: 'abc', accountName: '林' }, token)).errorCode,
-    ).toBe('120301');
+    ).toBe('110110');
     expect(
       (await post('wallet/web/v2/bingAccount', { accountNo: 'a@b.cn', accountName: '林' }, token)).status,
     ).toBe(200);

@@ -11,7 +11,11 @@ import { addSpendBill, earningsState, type Agent, type EarningsState } from '../
 export const MIN_WITHDRAWAL_YUAN = 100;
 const AMOUNT_REFUSED = '110503';
 const AGENT_CODE_REFUSED = '111208';
-const ACCOUNT_REFUSED = '120301';
+/**
+ * An Alipay account is a mobile number or a mail address; a refused one answers the error table's
+ * code for a wrong phone number, so that the member reads a reason.
+ */
+const ACCOUNT_REFUSED = '110110';
 const NOT_AGENT = '120302';
 /** An Alipay account is a mobile number or a mail address. */
 const ALIPAY_ACCOUNT = /^(1\d{10}|[^\s@]+@[^\s@]+\.[^\s@]+)$/;
@@ -81,8 +85,10 @@ function walletAccount(ctx: MemberContext): Reply {
 function bindWalletAccount(ctx: MemberContext): Reply {
   const accountNo = text(ctx.body, 'accountNo') ?? '';
   const accountName = text(ctx.body, 'accountName') ?? '';
-  if (accountName.trim() === '' || accountName.length > 20) return fail(ACCOUNT_REFUSED, '请填写支付宝实名');
-  if (!ALIPAY_ACCOUNT.test(accountNo)) return fail(ACCOUNT_REFUSED, '支付宝账号格式不正确');
+  // The page asks for the name before it sends; a request without one is malformed.
+  if (accountName.trim() === '' || accountName.length > 20)
+    return fail('100400', '"accountName" is the real name, up to 20 characters', 400);
+  if (!ALIPAY_ACCOUNT.test(accountNo)) return fail(ACCOUNT_REFUSED, '请输入正确的手机号');
   earningsState(ctx.state).walletAccounts.set(ctx.member.profile.id, { accountName, accountNo });
   return ok(null);
 }
@@ -91,7 +97,8 @@ function walletWithdraw(ctx: MemberContext): Reply {
   const e = earningsState(ctx.state);
   const m = ctx.member.profile;
   const account = e.walletAccounts.get(m.id);
-  if (!account) return fail(ACCOUNT_REFUSED, '请先绑定支付宝账号');
+  // The page binds the account before it asks (type "1"): a request without one is malformed.
+  if (!account) return fail('100400', 'bind an account first', 400);
   const count = e.withdrawable.get(m.id) ?? 0;
   const yuan = Math.trunc(count / e.rate);
   if (yuan < MIN_WITHDRAWAL_YUAN) return fail(AMOUNT_REFUSED, '提现数量异常');
@@ -123,8 +130,8 @@ function agentWithdraw(ctx: MemberContext): Reply {
   if (!code || text(ctx.body, 'validateCode') !== code) return fail(AGENT_CODE_REFUSED, '代理验证码错误');
   const account = text(ctx.body, 'account') ?? '';
   const realName = text(ctx.body, 'realName') ?? '';
-  if (realName.trim() === '' || !ALIPAY_ACCOUNT.test(account))
-    return fail(ACCOUNT_REFUSED, '支付宝账号格式不正确');
+  if (realName.trim() === '') return fail('100400', '"realName" is required', 400);
+  if (!ALIPAY_ACCOUNT.test(account)) return fail(ACCOUNT_REFUSED, '请输入正确的手机号');
   const amount = isRecord(ctx.body) ? ctx.body.withdrawalAmount : undefined;
   if (
     typeof amount !== 'number' ||

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
 import { seedMember, SEED_PASSWORD } from '../seed/members';
 import { memberClient } from '../testClient';
+import { deliverImMessage } from '../im/relay';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -50,7 +51,7 @@ describe('home lists', () => {
     for (const id of ids) expect(sandbox.state.members.get(id)?.profile.gender).toBe(gender);
   });
 
-  it('the online list pages by last sign-in and answers the next cursor', async () => {
+  it('the online list holds only online members, pages by last sign-in and answers the next cursor', async () => {
     const token = await login('man');
     const first = await get('home/male/onlineList', token, { pageNo: 1, pageSize: 15 });
     const next = await get('home/male/onlineList', token, {
@@ -59,7 +60,9 @@ describe('home lists', () => {
       lastDateTime: first.data.lastDateTime,
     });
     const last = first.data.list.at(-1).lastLoginDate;
+    expect(next.data.list.length).toBeGreaterThan(0);
     for (const m of next.data.list) expect(m.lastLoginDate).toBeLessThan(last);
+    for (const m of [...first.data.list, ...next.data.list]) expect(m.onlineStatus, m.name).toBe(1);
   });
 
   it.each([
@@ -107,6 +110,21 @@ describe('unlocks', () => {
     expect(refused.errorCode).toBe('110801');
   });
 
+  it('the cost query tells an unlock already made, and a second unlock is refused without a charge', async () => {
+    const token = await login('svip');
+    const cost = async () =>
+      (await get('consume/check/unlockAlbum', token, { targetMemberId: target })).data.result;
+    expect((await cost()).deductSuccess).toBe(false);
+    sandbox.state.home!.freeUnlocks.set(100004, 0);
+    const unlock = () => post('home/updateUnlockDataByCoin', { targetId: target, type: 7, coin: 50 }, token);
+    expect((await unlock()).errorCode).toBeNull();
+    const balance = sandbox.state.members.get(100004)!.profile.remainderCoin;
+    expect((await cost()).deductSuccess).toBe(true);
+    const again = await unlock();
+    expect(again.errorCode).toBe('110803');
+    expect(sandbox.state.members.get(100004)!.profile.remainderCoin).toBe(balance);
+  });
+
   it('a gift unlock is spent before anything else', async () => {
     const token = await login('man');
     sandbox.state.home!.gifts.set(100001, 1);
@@ -132,5 +150,51 @@ describe('unlocks', () => {
     const follow = () => post('favorite/updateRedBlack', { targetMemberNo: '830001', type: 1 }, token);
     expect((await follow()).data.info).toBe(1);
     expect((await follow()).data.info).toBe(0);
+  });
+
+  it('a block ends the follow of that member, and lifting it does not follow again', async () => {
+    const token = await login('man');
+    const send = (type: number) => post('favorite/updateRedBlack', { targetMemberNo: '830001', type }, token);
+    const following = async () =>
+      (
+        (await get('member/followlist', token, { pageSize: '20' })).data.list as { targetMemberNo: string }[]
+      ).some((r) => r.targetMemberNo === '830001');
+    await send(1);
+    expect(await following()).toBe(true);
+    expect((await send(2)).data.info).toBe(1);
+    expect(await following()).toBe(false);
+    expect((await send(2)).data.info).toBe(0);
+    expect(await following()).toBe(false);
+  });
+});
+
+describe('chat starts of a woman', () => {
+  // Men neither of the seeded women has a chat with.
+  const man = 400011;
+  const manNo = '840011';
+  const check = async (token: string, id = man) =>
+    (await get('consume/check/chat', token, { targetMemberId: id })).data;
+
+  it('a woman who has just verified may start chats: her daily number, counted down per start', async () => {
+    const token = await login('woman');
+    expect((await check(token)).result).toMatchObject({ payMemberType: 1 });
+    sandbox.state.members.get(seedMember('woman').id)!.profile.type = 2;
+    expect((await check(token)).result).toMatchObject({ payMemberType: 2, chatInitiateNum: 19 });
+    expect((await check(token)).pass, 'a started chat stays open').toBe(true);
+    expect((await check(token, 400012)).result.chatInitiateNum).toBe(18);
+  });
+
+  it.each([
+    ['an unverified woman', 'woman', undefined],
+    ['a verified woman at her daily limit', 'verified', 0],
+  ])('%s answers a man who wrote first, and it is no start', async (_, key, left) => {
+    const woman = seedMember(key);
+    if (left !== undefined) sandbox.state.home!.chatStarts.set(woman.id, left);
+    const token = await login(key);
+    deliverImMessage(sandbox.state, { from: manNo, to: woman.no, text: '你好' });
+    expect(await check(token)).toMatchObject({ pass: true });
+    expect(sandbox.state.home!.chatStarts.get(woman.id)).toBe(left);
+    const own = await check(token, 400012);
+    expect(own.pass).toBe(false);
   });
 });

@@ -6,6 +6,7 @@ import type { SandboxMember, SandboxState } from '../state';
 import { homeState, type HomeListing } from '../seed/home';
 import { addSpendBill } from '../seed/earnings';
 import { recordUnlock, type UnlockWay } from '../seed/messages';
+import { hasWrittenTo } from '../im/relay';
 
 const DAY = 24 * 3600 * 1000;
 const NEWCOMER_DAYS = 2;
@@ -235,11 +236,15 @@ function unlockedSet(state: SandboxState, viewer: SandboxMember): Set<number> {
   return set;
 }
 
-/** The cost of unlocking `t` for the viewer, in the server's keys. */
+/**
+ * The cost of unlocking `t` for the viewer, in the server's keys; for a member the viewer has
+ * unlocked already, `deductSuccess` says that the spend was made.
+ */
 function unlockInfo(ctx: MemberContext, t: SandboxMember): Record<string, unknown> {
   const v = ctx.member;
   const paying = v.profile.isRecharge === 1;
   const h = homeState(ctx.state);
+  const done = unlockedSet(ctx.state, v).has(t.profile.id);
   return {
     functionId: 7,
     code: String(h.unlockPrice),
@@ -260,9 +265,17 @@ function unlockInfo(ctx: MemberContext, t: SandboxMember): Record<string, unknow
     remainderRightCount: paying ? (h.freeUnlocks.get(v.profile.id) ?? 0) : 0,
     channelGiftCount: h.gifts.get(v.profile.id) ?? 0,
     needAuthenticity: false,
-    deductSuccess: false,
+    deductSuccess: done,
     currentMemberOnceVIP: paying,
   };
+}
+
+/**
+ * Private chats a woman may start a day, by her verification: what the verification centre
+ * promises (20 for a real person, 30 for a goddess), none before she verifies.
+ */
+export function dailyChatStarts(type: number): number {
+  return type === 3 ? 30 : type === 2 ? 20 : 0;
 }
 
 export function chatCheck(ctx: MemberContext): Reply {
@@ -270,9 +283,11 @@ export function chatCheck(ctx: MemberContext): Reply {
   if (!t) return fail('100400', '"targetMemberId" names no member', 400);
   const unlocked = unlockedSet(ctx.state, ctx.member).has(t.profile.id);
   if (ctx.member.profile.gender === 2) {
-    if (unlocked) return ok({ pass: true, enableCoinUnlock: false, result: null });
-    const left = homeState(ctx.state).chatStarts.get(ctx.member.profile.id) ?? 0;
+    // Answering a man who wrote first is never a start of hers.
+    if (unlocked || hasWrittenTo(ctx.state, t.profile.no, ctx.member.profile.no))
+      return ok({ pass: true, enableCoinUnlock: false, result: null });
     const type = ctx.member.profile.type ?? 1;
+    const left = homeState(ctx.state).chatStarts.get(ctx.member.profile.id) ?? dailyChatStarts(type);
     if ((type === 2 || type === 3) && left > 0) {
       homeState(ctx.state).chatStarts.set(ctx.member.profile.id, left - 1);
       unlockedSet(ctx.state, ctx.member).add(t.profile.id);
@@ -297,7 +312,9 @@ function unlock(ctx: MemberContext): Reply {
   const h = homeState(ctx.state);
   const v = ctx.member;
   const set = unlockedSet(ctx.state, v);
-  if (set.has(t.profile.id)) return ok(null);
+  // A second spend on a member already unlocked is refused, as the server refuses any repeated
+  // consumption: nothing is charged twice.
+  if (set.has(t.profile.id)) return fail('110803', '重复消费异常');
   let way: UnlockWay;
   if (coin === 0) {
     const gifts = h.gifts.get(v.profile.id) ?? 0;
@@ -360,7 +377,15 @@ export function registerHomeRoutes(router: Router): void {
     );
   }
   for (const path of ['home/male/onlineList', 'home/female/activeList']) {
-    router.get(path, (ctx) => byLastDateTime(ctx, applyFilters(ctx, candidates(ctx))));
+    router.get(path, (ctx) =>
+      byLastDateTime(
+        ctx,
+        applyFilters(
+          ctx,
+          candidates(ctx).filter((r) => r.listing.onlineStatus === 1),
+        ),
+      ),
+    );
   }
   router.get('home/ms/newcomer/list', (ctx) =>
     byLastDateTime(ctx, applyFilters(ctx, candidates(ctx).filter(isNewcomer)), {
@@ -388,7 +413,11 @@ export function registerHomeRoutes(router: Router): void {
     const no = body.targetMemberNo;
     if (typeof no !== 'string' || (body.type !== 1 && body.type !== 2))
       return fail('100400', 'body is {"targetMemberNo", "type": 1 or 2}', 400);
-    const map = body.type === 1 ? homeState(ctx.state).follows : homeState(ctx.state).blocks;
-    return ok({ info: toggle(map, ctx.member.profile.id, no) ? 1 : 0 });
+    const h = homeState(ctx.state);
+    const viewer = ctx.member.profile.id;
+    const now = toggle(body.type === 1 ? h.follows : h.blocks, viewer, no);
+    // A block ends the viewer's follow of that member: she leaves "我的关注".
+    if (body.type === 2 && now) h.follows.get(viewer)?.delete(no);
+    return ok({ info: now ? 1 : 0 });
   });
 }

@@ -3,7 +3,7 @@
 import { fail, ok, type MemberContext, type Router } from '../router';
 import { isRecord } from '../wire';
 import type { SandboxMember, SandboxState } from '../state';
-import { decodeMedia } from './publishMedia';
+import { decodeMedia, videoType } from './publishMedia';
 import { COUNTRY_ID, meState, type OwnAlbumItem, type PrivacySetting } from '../seed/me';
 
 const VIDEO_TYPES = new Set(['video/mp4', 'video/webm', 'video/mov', 'video/quicktime']);
@@ -29,7 +29,7 @@ function albumItemJson(ctx: MemberContext, item: OwnAlbumItem): Record<string, u
   };
 }
 
-function ownAlbum(state: SandboxState, m: SandboxMember): OwnAlbumItem[] {
+export function ownAlbum(state: SandboxState, m: SandboxMember): OwnAlbumItem[] {
   const albums = meState(state).albums;
   let list = albums.get(m.profile.id);
   if (!list) albums.set(m.profile.id, (list = []));
@@ -50,7 +50,10 @@ function readUpload(entry: unknown): { contentType: string; bytes: Buffer; video
   if (!m || !VIDEO_TYPES.has(m[1]!)) return '"video" must be an MP4, WebM or MOV data URL';
   const bytes = Buffer.from(m[2]!, 'base64');
   if (bytes.length === 0) return 'an upload is empty';
-  return { contentType: m[1]!, bytes, video };
+  // By its bytes, as pictures are: a declared type says nothing of what the file is.
+  const contentType = videoType(bytes, m[1]!);
+  if (!contentType) return '"video" bytes are no MP4, WebM or MOV video';
+  return { contentType, bytes, video };
 }
 
 export function privacyOf(state: SandboxState, m: SandboxMember): Record<string, PrivacySetting> {

@@ -130,3 +130,74 @@ describe('unlocked members', () => {
     expect(Object.keys(top)).toHaveLength(17);
   });
 });
+
+describe('counts that follow the lists', () => {
+  const summary = async (token: string) => {
+    const { data } = await get('member/message/list', token);
+    const by = (code: string) => Number(data.list.find((e: any) => e.moduleCode === code).unReadCount);
+    return { system: by('system'), like: by('like') };
+  };
+  const likes = async (token: string) =>
+    (await get('member/message/page', token, { pageNo: 1, pageSize: 20, moduleCode: 'like' })).data.list;
+
+  it('a member who just signed up has the welcome message and nothing else: no likes, no income, no red dots', async () => {
+    const phone = '13612340000';
+    await post('sms/captcha/send', { areaCode: '86', phone, codeType: 'login' });
+    const { token } = (
+      await post('v2/login', { loginType: 'sms', username: phone, smsCaptcha: sandbox.smsCode(phone) })
+    ).data;
+    const system = (
+      await get('member/message/helper/v2/page', token, { lastId: '0', pageSize: 20, moduleCode: 'system' })
+    ).data.list;
+    expect(system.map((m: { messageType: string }) => m.messageType)).toEqual(['DEFAULT_SYSTEM_MESSAGE']);
+    expect(await likes(token)).toEqual([]);
+    expect((await get('member/myInfo/red-dot', token)).data).toEqual({
+      likeMeAddCount: 0,
+      visitorAddCount: 0,
+      total: 0,
+    });
+  });
+
+  it("the summary counts the lists' unread rows, and a like reaches the author's list as a new unread row", async () => {
+    const author = await login('woman');
+    const lists = sandbox.state.messages!.byMember;
+    const counted = await summary(author);
+    const own = lists.get(seedMember('woman').id)!;
+    expect(counted).toEqual({
+      system: own.system.filter((m) => m.viewed === 0).length,
+      like: own.likes.filter((m) => m.viewed === 0).length,
+    });
+    await likes(author);
+    expect((await summary(author)).like).toBe(0);
+
+    const liked = sandbox.state.details!.posts.find(
+      (p) => p.memberId === seedMember('woman').id && p.verifyStatus !== 1,
+    )!;
+    const liker = await login('man');
+    expect((await post('v2/radio/likeRadio', { radioId: liked.id }, liker)).errorCode).toBeNull();
+    expect((await summary(author)).like).toBe(1);
+    const [top] = await likes(author);
+    const name = sandbox.state.members.get(seedMember('man').id)!.profile.name;
+    expect(top).toMatchObject({
+      senderNo: seedMember('man').no,
+      viewed: 0,
+      content: `[${name}]赞了你的动态`,
+    });
+  });
+
+  it('the red dots count the followers and visitors the lists hold, until the member opens them', async () => {
+    const token = await login('woman');
+    const dots = async () => (await get('member/myInfo/red-dot', token)).data;
+    const info = (await get('member/myInfo', token)).data;
+    expect(await dots()).toMatchObject({
+      likeMeAddCount: info.likeMeCount,
+      visitorAddCount: info.visitorCount,
+    });
+    await get('member/visitor/list', token, { maxCnt: 20 });
+    expect(await dots()).toMatchObject({ likeMeAddCount: info.likeMeCount, visitorAddCount: 0 });
+    await get('favorite/likeMe', token, { pageNo: 1, pageSize: 20 });
+    expect(await dots()).toEqual({ likeMeAddCount: 0, visitorAddCount: 0, total: 0 });
+    await get('member/visitor/record', await login('man'), { memberId: seedMember('woman').id });
+    expect((await dots()).visitorAddCount).toBe(1);
+  });
+});

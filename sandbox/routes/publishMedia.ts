@@ -1,5 +1,5 @@
-// Reads what uploaded post media really are: a data address's declared type checked against the
-// bytes, and a picture's size from its header.
+// Reads what uploaded media really are: a data address's declared type checked against the bytes,
+// a picture's size from its header, and the type of videos and sound recordings by their bytes.
 
 export type PictureFormat = 'png' | 'jpeg' | 'gif' | 'webp';
 
@@ -72,6 +72,33 @@ export function decodeMedia(dataUrl: unknown, expected: 'image' | 'video'): Deco
 function isIsoMedia(b: Buffer): boolean {
   if (b.length < 12) return false;
   return ['ftyp', 'moov', 'mdat', 'wide', 'free', 'skip'].includes(b.toString('latin1', 4, 8));
+}
+
+/** WebM and Matroska files open with the EBML header's id. */
+function isEbml(b: Buffer): boolean {
+  return b.length >= 4 && b.readUInt32BE(0) === 0x1a45dfa3;
+}
+
+/** The type a video's bytes are (MP4 or QuickTime as declared, WebM), or null for anything else. */
+export function videoType(bytes: Buffer, declared: string): string | null {
+  if (isIsoMedia(bytes)) return declared === 'video/mp4' ? 'video/mp4' : 'video/quicktime';
+  if (isEbml(bytes)) return 'video/webm';
+  return null;
+}
+
+/** The type a sound recording's bytes are, or null when they are no recording the app makes. */
+export function audioType(b: Buffer): string | null {
+  if (isEbml(b)) return 'audio/webm';
+  if (b.length >= 8 && b.toString('latin1', 4, 8) === 'ftyp') return 'audio/mp4';
+  if (b.length >= 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WAVE')
+    return 'audio/wav';
+  if (b.length >= 4 && b.toString('latin1', 0, 4) === 'OggS') return 'audio/ogg';
+  if (b.length >= 3 && b.toString('latin1', 0, 3) === 'ID3') return 'audio/mpeg';
+  // Frame headers without a container: ADTS (AAC) has layer bits 00, MPEG audio any other.
+  if (b.length >= 4 && b[0] === 0xff && (b[1]! & 0xe0) === 0xe0) {
+    return (b[1]! & 0xf6) === 0xf0 ? 'audio/aac' : 'audio/mpeg';
+  }
+  return null;
 }
 
 export function readPicture(b: Buffer): Picture | null {

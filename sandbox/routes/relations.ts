@@ -4,6 +4,7 @@ import { fail, ok, type MemberContext, type Reply, type Router } from '../router
 import type { SandboxMember } from '../state';
 import { homeState } from '../seed/home';
 import { detailsState } from '../seed/details';
+import { markRelationsSeen } from './messageCounts';
 import { followTime, relationsState } from '../seed/relations';
 
 const NEWCOMER_DAYS = 2;
@@ -129,6 +130,7 @@ function avatarUrl(ctx: MemberContext, m: SandboxMember): string {
 }
 
 function likeMe(ctx: MemberContext): Reply {
+  markRelationsSeen(ctx.state, ctx.member, 'likeMe');
   const v = ctx.member.profile;
   const followers: { member: SandboxMember; time: number }[] = [];
   for (const [followerId, set] of homeState(ctx.state).follows) {
@@ -149,6 +151,7 @@ function likeMe(ctx: MemberContext): Reply {
 }
 
 function visitors(ctx: MemberContext): Reply {
+  markRelationsSeen(ctx.state, ctx.member, 'visitors');
   const v = ctx.member.profile;
   const lastTime = int(ctx.query.lastTime) ?? Date.now();
   const max = pageSize(ctx.query.maxCnt);

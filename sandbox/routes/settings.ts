@@ -2,7 +2,10 @@
 // settings), notification switches, the login password and account deletion with its reasons.
 import { fail, ok, type MemberContext, type Router } from '../router';
 import { isRecord } from '../wire';
-import type { SandboxState } from '../state';
+import type { SandboxMember, SandboxState } from '../state';
+import { homeState } from '../seed/home';
+import { detailsState } from '../seed/details';
+import { relationsState } from '../seed/relations';
 import { privacyOf } from './me';
 
 declare module '../state' {
@@ -19,6 +22,8 @@ export interface MemberSettings {
 
 export interface SettingsState {
   byMember: Map<number, MemberSettings>;
+  /** Phone → when the account on it was deleted: no new registration on it for `DELETED_PHONE_DAYS`. */
+  deletedPhones: Map<string, number>;
   cancellations: {
     memberId: number;
     cancelReasonType: string;
@@ -36,7 +41,7 @@ export const CANCEL_REASONS = [
 ];
 
 export function settingsState(state: SandboxState): SettingsState {
-  if (!state.settings) state.settings = { byMember: new Map(), cancellations: [] };
+  if (!state.settings) state.settings = { byMember: new Map(), deletedPhones: new Map(), cancellations: [] };
   return state.settings;
 }
 
@@ -103,9 +108,43 @@ export function registerSettingsRoutes(router: Router): void {
       cancelReasonContent: content,
       cancelReasonValue: value,
     });
-    // The account can no longer sign in.
-    ctx.member.password = null;
-    ctx.member.profile.phone = null;
+    deleteAccount(ctx.state, ctx.member);
     return ok(null);
   });
+}
+
+/** Days after a deletion during which the phone cannot register again, as the deletion page says. */
+export const DELETED_PHONE_DAYS = 90;
+const DAY = 24 * 3600 * 1000;
+
+/** Whether `phone` belonged to an account deleted less than `DELETED_PHONE_DAYS` ago. */
+export function phoneRecentlyDeleted(state: SandboxState, phone: string, now = Date.now()): boolean {
+  const at = settingsState(state).deletedPhones.get(phone);
+  return at !== undefined && now - at < DELETED_PHONE_DAYS * DAY;
+}
+
+/**
+ * Deletes an account: it can no longer sign in, its phone is held back, and the member leaves what
+ * others see: the home lists, the posts, follows, blocks and visits (the details page answers
+ * "用户已删除").
+ */
+export function deleteAccount(state: SandboxState, m: SandboxMember, now = Date.now()): void {
+  const { id, no, phone } = m.profile;
+  if (phone) settingsState(state).deletedPhones.set(phone, now);
+  m.deletedAt = now;
+  m.password = null;
+  m.profile.phone = null;
+  for (const [token, owner] of state.sessions) if (owner === id) state.sessions.delete(token);
+  const home = homeState(state);
+  home.listings.delete(id);
+  for (const map of [home.follows, home.blocks]) {
+    map.delete(id);
+    for (const set of map.values()) set.delete(no);
+  }
+  const details = detailsState(state);
+  details.posts = details.posts.filter((p) => p.memberId !== id);
+  details.visits = details.visits.filter((v) => v.viewerId !== id && v.memberId !== id);
+  const relations = relationsState(state);
+  relations.visits = relations.visits.filter((v) => v.visitorId !== id && v.memberId !== id);
+  relations.followTimes.delete(id);
 }

@@ -41,7 +41,7 @@ export interface HomeState {
   gifts: Map<number, number>;
   /** viewer id → free album views left today (members who do not pay) */
   freeViews: Map<number, number>;
-  /** viewer id → private chats a woman may still start today */
+  /** viewer id → private chats a woman may still start today (unset: her daily number) */
   chatStarts: Map<number, number>;
   /** M豆 price of one unlock */
   unlockPrice: number;
@@ -115,10 +115,7 @@ export function seedHome(state: SandboxState): void {
     ]),
     gifts: new Map(),
     freeViews: new Map(),
-    chatStarts: new Map([
-      [100005, 3],
-      [100006, 5],
-    ]),
+    chatStarts: new Map(),
     unlockPrice: 50,
     newQuantity: 12,
   };
@@ -128,7 +125,8 @@ function listing(rnd: () => number, now: number, i: number, joinedDays: number):
   return {
     score: Math.round((1000 - i * 7 - rnd() * 5) * 100) / 100,
     similarity: 60 + Math.floor(rnd() * 40),
-    onlineStatus: i % 4 === 0 ? 1 : 0,
+    // About half are online, so that the online list runs over more than one page.
+    onlineStatus: i % 3 === 0 || i % 4 === 0 ? 1 : 0,
     lastLoginDate: now - Math.floor(rnd() * 6 * DAY),
     distance: Math.round(rnd() * 4000) / 100,
     city: CITIES[i % CITIES.length]!,

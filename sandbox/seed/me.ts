@@ -14,7 +14,7 @@ export interface OwnAlbumItem {
   attachType: 'image' | 'video';
   /** Media path of the picture (a drawn "album/…" or an uploaded "upload/…"). */
   path: string;
-  /** Media path of an uploaded video, else null. */
+  /** Media path of the video (uploaded, or the seeded clip), else null. */
   videoPath: string | null;
   /** 1 and 4 under review, 2 rejected, 3 approved. */
   verifyStatus: number;
@@ -90,7 +90,7 @@ export function seedMe(state: SandboxState): void {
           id: nextAlbumId++,
           attachType: video ? 'video' : 'image',
           path: `album/own${memberId}-${k + 1}`,
-          videoPath: null,
+          videoPath: video ? `video/${memberId}-${k + 1}.mp4` : null,
           verifyStatus,
           similarity: verifyStatus === 3 ? 80 + ((k * 7) % 19) : null,
         };

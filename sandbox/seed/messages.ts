@@ -162,7 +162,46 @@ const NO_SENDER = {
   senderIconPath: null,
 };
 
+/** A member who signed up after the seed starts with the welcome message alone. */
+function buildForNewMember(member: SandboxMember): MemberMessages {
+  const welcome: SandboxMessage = {
+    id: String(900000 + (member.profile.id % 10)),
+    moduleCode: 'system',
+    createDate: member.createdAt,
+    viewed: 0,
+    bizId: null,
+    ...NO_SENDER,
+    messageType: 'DEFAULT_SYSTEM_MESSAGE',
+    messageIconLabel: null,
+    content: '欢迎加入，请文明交友，遵守[社区规范]，谨防诈骗',
+  };
+  return { system: [welcome], likes: [], unlocks: [] };
+}
+
+/** A like of one of `author`'s posts by `liker`: the newest, unread row of the author's like list. */
+export function addLikeMessage(
+  state: SandboxState,
+  author: SandboxMember,
+  liker: SandboxMember,
+  postId: number,
+): void {
+  const likes = messagesOf(state, author).likes;
+  const top = likes.reduce((max, m) => Math.max(max, Number(m.id)), 700000);
+  likes.unshift({
+    id: String(top + 10),
+    moduleCode: 'like',
+    messageType: 'POSTS_LIKE',
+    messageIconLabel: null,
+    content: `[${liker.profile.name ?? '有人'}]赞了你的动态`,
+    createDate: Date.now(),
+    viewed: 0,
+    bizId: String(postId),
+    ...sender(liker),
+  });
+}
+
 function build(state: SandboxState, member: SandboxMember): MemberMessages {
+  if (member.createdAt >= state.seededAt) return buildForNewMember(member);
   const id = member.profile.id;
   const rnd = seededRandom(id);
   const opposite = others(state, member.profile.gender === 2 ? 1 : 2, id);

@@ -19,6 +19,11 @@ export interface ModalPresentation {
   durationMs: number;
   /** Where the content sits over the barrier. */
   align: 'center' | 'bottom' | 'free';
+  /**
+   * Painted by the page before any script ran: it comes in through the page's own stylesheet from
+   * its first paint (see index.html), not from when the app takes it over.
+   */
+  prerendered?: boolean;
 }
 
 /**

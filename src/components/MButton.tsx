@@ -1,6 +1,6 @@
 // The app's button: a filled, bordered, rounded box that dims while pressed.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { ScreenUtils } from '../utils/screenUtils';
+import { cssH, cssT, cssW } from '../utils/screenUtils';
 import { BRAND_COLOR, cssColor, type Color } from './hexColor';
 import { cssInsets, cssRadius, type CornerRadii, type Insets } from './insets';
 
@@ -38,7 +38,6 @@ export function MButton({
 }: MButtonProps) {
   const [opacity, setOpacity] = useState(1.0);
   const fill = bgColor ?? BRAND_COLOR;
-  const pad = padding ?? { top: 10 * ScreenUtils.scaleHeight, bottom: 10 * ScreenUtils.scaleHeight };
   const release = () => setOpacity(1.0);
   return (
     <div
@@ -62,10 +61,10 @@ export function MButton({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: cssInsets(pad),
+        padding: padding ? cssInsets(padding) : `${cssH(10)} 0`,
         background: cssColor(fill),
-        border: `${0.5 * ScreenUtils.scaleWidth}px solid ${cssColor(borderColor ?? fill)}`,
-        ...cssRadius(borderRadius ?? 25 * ScreenUtils.scaleText),
+        border: `${cssW(0.5)} solid ${cssColor(borderColor ?? fill)}`,
+        ...(borderRadius === undefined ? { borderRadius: cssT(25) } : cssRadius(borderRadius)),
         color: cssColor(textColor),
         fontSize,
         fontWeight: isBold ? 700 : 400,

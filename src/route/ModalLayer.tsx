@@ -29,6 +29,7 @@ export function ModalLayer({ entry, leaving, inert, children }: Props) {
   const modal = entry.modal!;
 
   useLayoutEffect(() => {
+    if (modal.prerendered) return;
     void play(barrier.current, fade, modal.durationMs);
     void play(content.current, modalContentTracks(modal.transition), modal.durationMs);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -56,10 +57,15 @@ export function ModalLayer({ entry, leaving, inert, children }: Props) {
         role="button"
         aria-label={modal.barrierLabel}
         data-testid="modal-barrier"
+        data-enter={modal.prerendered ? 'fade' : undefined}
         onClick={onBarrier}
         style={{ ...fill, background: modal.barrierColor }}
       />
-      <div ref={content} style={{ ...fill, ...placement[modal.align], pointerEvents: 'none' }}>
+      <div
+        ref={content}
+        data-enter={modal.prerendered ? modal.transition.kind : undefined}
+        style={{ ...fill, ...placement[modal.align], pointerEvents: 'none' }}
+      >
         <div
           style={
             modal.align === 'free'

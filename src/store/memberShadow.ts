@@ -10,6 +10,7 @@ export class MemberShadow extends ChangeNotifier {
   private readonly unlocked = new Map<number, number>();
   /** The block state last read or set, by member number. */
   private readonly blocks = new Map<string, boolean>();
+  private readonly blockListeners = new Set<(memberNo: string, blocked: boolean) => void>();
 
   /** A point among the unlocks: an answer asked for now is older than every unlock made later. */
   now(): number {
@@ -31,10 +32,18 @@ export class MemberShadow extends ChangeNotifier {
     return (this.unlocked.get(memberId) ?? 0) > mark;
   }
 
+  /** Records the block state the server answered; the lists that show the member are told. */
   setBlocked(memberNo: string, blocked: boolean): void {
-    if (this.blocks.get(memberNo) === blocked) return;
+    const changed = this.blocks.get(memberNo) !== blocked;
     this.blocks.set(memberNo, blocked);
-    this.notifyListeners();
+    for (const l of [...this.blockListeners]) l(memberNo, blocked);
+    if (changed) this.notifyListeners();
+  }
+
+  /** Tells `listener` of every block state recorded from now on; returns the unsubscribe. */
+  onBlockChange(listener: (memberNo: string, blocked: boolean) => void): () => void {
+    this.blockListeners.add(listener);
+    return () => this.blockListeners.delete(listener);
   }
 
   /** True or false when known in this session, undefined otherwise. */

@@ -35,3 +35,12 @@ export function r<T extends object>(value: T): T {
     scaled[key] = typeof v === 'number' ? v * ScreenUtils.scaleText : v;
   return scaled as T;
 }
+
+/**
+ * Design lengths as CSS that follows the window (`--sw`, `--sh` and `--st`: one design unit in pixels,
+ * set by the page's own stylesheet as `ScreenUtils` computes them), for markup rendered before any script runs:
+ * it is right at every screen size. Without that stylesheet a design unit is one pixel.
+ */
+export const cssW = (n: number): string => `calc(${n} * var(--sw, 1px))`;
+export const cssH = (n: number): string => `calc(${n} * var(--sh, 1px))`;
+export const cssT = (n: number): string => `calc(${n} * var(--st, 1px))`;

@@ -6,7 +6,7 @@ import { AppStaticRoute } from '../../route/navigator';
 import { globalState } from '../../store';
 import { showMBottomSheet } from '../../utils/dialog';
 import { showToast } from '../../utils/toast';
-import { blockRequest, deletePostRequest } from '../posts_v2_item/postActions';
+import { changeBlock, deletePostRequest } from '../posts_v2_item/postActions';
 import { blockAndReportRows } from '../posts_v2_item/memberMenu';
 import { NameRow } from '../posts_v2_item/PostParts';
 import { SheetRow } from '../posts_v2_item/SheetRow';
@@ -22,7 +22,7 @@ export function PostItemInfo({ post, onDelete }: { post: PostsItemData; onDelete
   };
 
   const block = async () => {
-    const now = await blockRequest(post.memberNo);
+    const now = await changeBlock(post.memberNo, !blocked);
     if (now === null) return;
     setBlocked(now);
     showToast(now ? '拉黑成功' : '取消拉黑成功');

@@ -4,12 +4,12 @@ import { useRef } from 'react';
 import type { PostsV2ItemData } from '../../models/posts/postsV2';
 import { AppStaticRoute, navigatePop } from '../../route/navigator';
 import { Resource } from '../../services/media/resource';
-import { globalState, postsStore } from '../../store';
+import { globalState, memberShadow } from '../../store';
 import { showConfirm, showMBottomSheet } from '../../utils/dialog';
 import { blockAndReportRows } from './memberMenu';
 import { showToast } from '../../utils/toast';
 import { authorBadge } from './postCardRules';
-import { blockRequest, deletePostRequest } from './postActions';
+import { changeBlock, deletePostRequest } from './postActions';
 import { NameRow } from './PostParts';
 import { SheetRow } from './SheetRow';
 
@@ -31,14 +31,12 @@ export function PostItemInfo({ post, isCheck, canOpenDetails, onDelete }: PostIt
     onDelete?.();
   };
 
+  // The menu offers "拉黑" only: it blocks, whatever the state was (the feeds lose her posts).
   const block = async () => {
-    const now = await blockRequest(post.memberNo);
+    const now = await changeBlock(post.memberNo, true);
     if (now === null) return;
     blocked.current = now;
-    if (now) {
-      postsStore().removeByMemberNo(post.memberNo);
-      if (!canOpenDetails) navigatePop();
-    }
+    if (now && !canOpenDetails) navigatePop();
     showToast(now ? '拉黑成功' : '取消拉黑成功');
   };
 
@@ -65,7 +63,7 @@ export function PostItemInfo({ post, isCheck, canOpenDetails, onDelete }: PostIt
         ]
       : blockAndReportRows({
           blockText: '拉黑',
-          askFirst: !blocked.current,
+          askFirst: !blocked.current && memberShadow().blockState(post.memberNo) !== true,
           onBlock: () => void block(),
           onReport: () =>
             void AppStaticRoute.report(

@@ -1,18 +1,30 @@
-// Saving pictures to the phone's gallery under a file name. A browser downloads the file; the
-// sandbox deployment keeps what was saved, for the browser tests to read.
+// Saving pictures to the phone's gallery under a file name. On the phone the media plugin stores
+// them; a browser downloads the file; the sandbox deployment keeps what was saved, for the browser
+// tests to read.
+import { Capacitor } from '@capacitor/core';
 import { Env } from '../../services/env';
 import { registerTestHook } from '../../testHooks';
+import { loadOnce } from '../../utils/loadOnce';
 
 export interface SaveResult {
   isSuccess: boolean;
+  /** Handed to the browser as a download rather than stored in the gallery. */
+  downloaded?: boolean;
 }
 
 export interface GallerySaver {
   saveImage(bytes: Uint8Array, options: { name: string; quality: number }): Promise<SaveResult>;
 }
 
-class DownloadGallery implements GallerySaver {
+/** Whether this browser saves a link's target as a file of the given name. */
+export function downloadsLinks(): boolean {
+  return typeof HTMLAnchorElement !== 'undefined' && 'download' in HTMLAnchorElement.prototype;
+}
+
+export class DownloadGallery implements GallerySaver {
   async saveImage(bytes: Uint8Array, { name }: { name: string; quality: number }): Promise<SaveResult> {
+    // A browser that ignores the download attribute would open the picture or do nothing.
+    if (!downloadsLinks()) return { isSuccess: false };
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
     try {
       const a = document.createElement('a');
@@ -21,9 +33,21 @@ class DownloadGallery implements GallerySaver {
       document.body.appendChild(a);
       a.click();
       a.remove();
-      return { isSuccess: true };
+      return { isSuccess: true, downloaded: true };
     } finally {
       setTimeout(() => URL.revokeObjectURL(url), 1000);
+    }
+  }
+}
+
+/** The phone's saver, loaded with its plugin when first used. */
+class PhoneGallery implements GallerySaver {
+  private readonly load = loadOnce(() => import('./mediaGallery').then((m) => new m.MediaGallery()));
+  async saveImage(bytes: Uint8Array, options: { name: string; quality: number }): Promise<SaveResult> {
+    try {
+      return await (await this.load()).saveImage(bytes, options);
+    } catch {
+      return { isSuccess: false };
     }
   }
 }
@@ -52,9 +76,10 @@ let saver: GallerySaver | null = null;
 
 export function gallery(): GallerySaver {
   if (!saver) {
-    const recorder = Env.get('PLATFORM') === 'sandbox' ? new RecordingGallery() : null;
+    const recorder =
+      !Capacitor.isNativePlatform() && Env.get('PLATFORM') === 'sandbox' ? new RecordingGallery() : null;
     if (recorder) registerTestHook('gallerySaves', recorder.saved);
-    saver = recorder ?? new DownloadGallery();
+    saver = recorder ?? (Capacitor.isNativePlatform() ? new PhoneGallery() : new DownloadGallery());
   }
   return saver;
 }

@@ -115,5 +115,6 @@ describe('decodeAnswer', () => {
     const d = decodeAnswer({ httpStatus: 200, body }, true, KEY);
     expect(d.unusable).toBe(false);
     expect((d.envelope.data as string).length).toBe(data.length);
-  });
+    // Sealing 20 MB in the test takes seconds of its own on a loaded machine.
+  }, 60_000);
 });

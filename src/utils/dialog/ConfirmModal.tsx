@@ -5,7 +5,7 @@ import closeIcon from '../../assets/icons/close.png';
 import { MButton } from '../../components/MButton';
 import { cssColor, type Color } from '../../components/hexColor';
 import { useCloseRoute } from '../../route/routeContext';
-import { ScreenUtils } from '../screenUtils';
+import { cssH, cssT, cssW } from '../screenUtils';
 import { PromptPop } from './PromptPop';
 
 export enum BottomBtnStyle {
@@ -91,9 +91,6 @@ export function ConfirmModal(options: ConfirmOptions) {
     // Once: the route key behind `close` does not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const w = ScreenUtils.scaleWidth;
-  const h = ScreenUtils.scaleHeight;
-  const t = ScreenUtils.scaleText;
 
   const [confirming, setConfirming] = useState(false);
   const confirm = () => {
@@ -109,7 +106,7 @@ export function ConfirmModal(options: ConfirmOptions) {
   const closeTab = () => (onIconClose ? onIconClose(close) : close(false));
 
   const vertical = bottomBtnStyle === BottomBtnStyle.vertical;
-  const buttonWidth = (vertical ? 250 : 124) * w;
+  const buttonWidth = cssW(vertical ? 250 : 124);
   const confirmButton = (
     <MButton
       text={confirmText}
@@ -120,7 +117,11 @@ export function ConfirmModal(options: ConfirmOptions) {
       disabled={confirming}
       disabledOpacity={0.4}
       onTap={confirm}
-      style={{ width: buttonWidth, height: 45 * h, marginBottom: vertical && !isStartLogin ? 11.5 * h : 0 }}
+      style={{
+        width: buttonWidth,
+        height: cssH(45),
+        marginBottom: vertical && !isStartLogin ? cssH(11.5) : 0,
+      }}
     />
   );
   const cancelButton = showCancel && (
@@ -132,7 +133,7 @@ export function ConfirmModal(options: ConfirmOptions) {
       disabled={cancelDisable}
       disabledOpacity={0.4}
       onTap={cancel}
-      style={{ width: buttonWidth, height: 45 * h }}
+      style={{ width: buttonWidth, height: cssH(45) }}
     />
   );
 
@@ -144,15 +145,15 @@ export function ConfirmModal(options: ConfirmOptions) {
       aria-label={title}
       data-testid="confirm-modal"
       style={{
-        width: 300 * w,
+        width: cssW(300),
         background: '#ffffff',
         borderRadius: 10,
-        paddingBottom: (isStartLogin ? 10 : 30.5) * h,
+        paddingBottom: cssH(isStartLogin ? 10 : 30.5),
         boxSizing: 'border-box',
         overflow: 'hidden',
       }}
     >
-      <div style={{ height: 30 * h, display: 'flex', justifyContent: 'flex-end' }}>
+      <div style={{ height: cssH(30), display: 'flex', justifyContent: 'flex-end' }}>
         {showCloseIcon && (
           <div
             role="button"
@@ -160,32 +161,32 @@ export function ConfirmModal(options: ConfirmOptions) {
             data-testid="confirm-close"
             onClick={closeTab}
             style={{
-              width: 35.5 * w,
-              height: 30 * h,
+              width: cssW(35.5),
+              height: cssH(30),
               boxSizing: 'border-box',
               background: cssColor(0xffeaedf0),
-              borderTopRightRadius: 10 * t,
-              borderBottomLeftRadius: 28 * t,
-              paddingLeft: 17.2 * w,
-              paddingRight: 8.5 * w,
+              borderTopRightRadius: cssT(10),
+              borderBottomLeftRadius: cssT(28),
+              paddingLeft: cssW(17.2),
+              paddingRight: cssW(8.5),
               display: 'flex',
               alignItems: 'center',
               cursor: 'pointer',
             }}
           >
-            <img src={closeIcon} alt="" style={{ width: 9.84 * t, height: 9.84 * t }} />
+            <img src={closeIcon} alt="" style={{ width: cssT(9.84), height: cssT(9.84) }} />
           </div>
         )}
       </div>
-      <div style={{ ...column, paddingTop: showCloseIcon ? 20.5 * h : 0 }}>
+      <div style={{ ...column, paddingTop: showCloseIcon ? cssH(20.5) : 0 }}>
         {title !== undefined && (
           <div
             style={{
-              width: 240 * w,
-              marginBottom: 25 * h,
+              width: cssW(240),
+              marginBottom: cssH(25),
               textAlign: 'center',
               color: '#333333',
-              fontSize: 16 * t,
+              fontSize: cssT(16),
               fontWeight: 500,
             }}
           >
@@ -198,15 +199,15 @@ export function ConfirmModal(options: ConfirmOptions) {
             style={{
               boxSizing: 'border-box',
               width: '100%',
-              padding: `0 ${31.5 * w}px`,
-              marginBottom: 20.5 * h,
-              maxHeight: 200 * h,
+              padding: `0 ${cssW(31.5)}`,
+              marginBottom: cssH(20.5),
+              maxHeight: cssH(200),
               overflowY: 'auto',
               display: 'flex',
               justifyContent: 'center',
             }}
           >
-            <div style={{ color: '#333333', fontSize: 14 * t, fontWeight: 400, whiteSpace: 'pre-wrap' }}>
+            <div style={{ color: '#333333', fontSize: cssT(14), fontWeight: 400, whiteSpace: 'pre-wrap' }}>
               {content}
             </div>
           </div>
@@ -219,7 +220,7 @@ export function ConfirmModal(options: ConfirmOptions) {
         ) : (
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             {cancelButton}
-            <div style={{ width: 6 * w }} />
+            <div style={{ width: cssW(6) }} />
             {confirmButton}
           </div>
         )}
@@ -227,10 +228,10 @@ export function ConfirmModal(options: ConfirmOptions) {
         {bottomIsHaveText !== undefined && (
           <div
             style={{
-              margin: `${16 * w}px ${39 * w}px 0`,
+              margin: `${cssW(16)} ${cssW(39)} 0`,
               textAlign: 'center',
               color: '#666666',
-              fontSize: 10 * t,
+              fontSize: cssT(10),
             }}
           >
             {bottomIsHaveText}

@@ -44,7 +44,7 @@ describe('confirm dialog body', () => {
       (d) => {
         const confirm = within(d).getByRole('button', { name: '确定' });
         const gap = confirm.previousElementSibling as HTMLElement;
-        expect(gap.style.width).toBe('6px');
+        expect(gap.style.width).toBe('calc(6 * var(--sw, 1px))');
         expect(buttonLabels(d)).toEqual(['确定']);
       },
     ],

@@ -54,12 +54,16 @@ describe('savePoster', () => {
     expect(hideLoading).toHaveBeenCalled();
   });
 
-  it('a gallery answer without success shows nothing', async () => {
+  it.each([
+    ['stored in the gallery', { isSuccess: true }, '保存成功'],
+    ['taken by the browser as a download', { isSuccess: true, downloaded: true }, '已下载'],
+    ['not saved', { isSuccess: false }, '保存失败'],
+  ])('says what the gallery answered: %s', async (_, answer, toast) => {
     invokeMethod.mockResolvedValue(true);
-    saveImage.mockResolvedValue({ isSuccess: false });
+    saveImage.mockResolvedValue(answer);
     await savePoster(() => scene(1));
-    await vi.waitFor(() => expect(saveImage).toHaveBeenCalled());
-    expect(showToast).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalled());
+    expect(showToast.mock.calls).toEqual([[toast]]);
   });
 
   it('a drawing that fails ends the loading indicator and says so', async () => {

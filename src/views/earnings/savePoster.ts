@@ -41,7 +41,9 @@ async function captureAndSave(scene: PosterScene): Promise<void> {
   }
   hideLoading();
   const result = await gallery().saveImage(bytes, { name: posterFileName(), quality: 100 });
-  if (result.isSuccess === true) showToast('保存成功');
+  // Says what happened: stored in the gallery, handed to the browser as a download, or neither.
+  if (result.isSuccess !== true) showToast('保存失败');
+  else showToast(result.downloaded ? '已下载' : '保存成功');
 }
 
 /**

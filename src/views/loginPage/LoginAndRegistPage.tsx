@@ -2,7 +2,7 @@
 // or password mode (phone and password sign in at once).
 import { useEffect, useRef, useState } from 'react';
 import { UPDATE_TEXTS } from '../../components/update/texts';
-import splashPicture from '../../assets/images/open.png';
+import { SPLASH_PICTURE as splashPicture } from '../splash/WaitingPage';
 import { MButton } from '../../components/MButton';
 import { BRAND_COLOR, cssColor } from '../../components/hexColor';
 import { navigatePop, navigateTo } from '../../route/navigator';

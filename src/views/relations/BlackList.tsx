@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { RefreshablePage } from '../../components/refreshablePage';
 import { BasePage } from '../../route/BasePage';
-import { useNotifier } from '../../store';
+import { memberShadow, useNotifier } from '../../store';
 import { ListItem } from './cards/RelationCards';
 import { RelationBody } from './RelationBody';
 import { BlackListModel } from './relationLists';
@@ -15,6 +15,12 @@ export default function BlackList() {
   useEffect(() => {
     void list.getLikeList({ init: true });
   }, [list]);
+  // A block lifted on a page opened from here (her details page, a chat) ends her row.
+  useEffect(
+    () =>
+      memberShadow().onBlockChange((no, blocked) => !blocked && list.drop((r) => r.targetMemberNo === no)),
+    [list],
+  );
 
   return (
     <BasePage title="黑名单">

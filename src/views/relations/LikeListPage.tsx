@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ListScrollController, RefreshablePage } from '../../components/refreshablePage';
 import { BasePage } from '../../route/BasePage';
 import { useRouteArgs } from '../../route/routeContext';
-import { useNotifier } from '../../store';
+import { memberShadow, useNotifier } from '../../store';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { sh, st, sw } from '../home/sizes';
 import icGou from './assets/ic_gou_user.svg';
@@ -68,6 +68,11 @@ export default function LikeListPage() {
   useEffect(() => {
     void list.getLikeList({ init: true });
   }, [list]);
+  // A member blocked on a page opened from here is no longer followed.
+  useEffect(
+    () => memberShadow().onBlockChange((no, blocked) => blocked && list.drop((r) => r.targetMemberNo === no)),
+    [list],
+  );
 
   const choose = (k: number) => {
     controller.jumpToTop();

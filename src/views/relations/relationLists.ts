@@ -25,6 +25,11 @@ abstract class RelationList<Row> extends PagedList<Row> {
   protected changed(): void {
     this.notifyListeners();
   }
+
+  /** Takes the rows `test` matches out, now and from pages on their way (a block made on another page). */
+  drop(test: (row: Row) => boolean): void {
+    this.removeWhere(test);
+  }
 }
 
 /** The follow and black lists know a row by the listed member. */

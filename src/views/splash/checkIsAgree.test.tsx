@@ -64,6 +64,14 @@ describe('checkIsAgree', () => {
     expect(dialog.showConfirm).not.toHaveBeenCalled();
   });
 
+  it('the guide the first screen already shows is answered first; "返回" then opens a new one', async () => {
+    const titles = answers(true, true);
+    const next = vi.fn();
+    await checkIsAgree(next, Promise.resolve(false));
+    expect(titles).toEqual(['温馨提示', '个人信息保护指引']);
+    expect(next).toHaveBeenCalledOnce();
+  });
+
   it('neither dialog can be dismissed by the barrier or Back', async () => {
     answers(false, false);
     await checkIsAgree(vi.fn());

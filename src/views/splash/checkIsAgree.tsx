@@ -8,18 +8,18 @@ import { AgreeToContinueText, PrivacyGuideText, RefusalText } from './consentTex
 
 export const AGREE_KEY = 'isAgreeUse';
 
+/** True when the member agreed at an earlier start. */
+export function consentStored(): boolean {
+  return AppPreferences.getBool(AGREE_KEY);
+}
+
 /**
- * Runs `next` once the member has agreed: at once when consent is stored, otherwise after
- * "同意" in the privacy guide. "不同意" explains why the app cannot go on; "返回" asks again and
- * "退出应用" ends the app.
+ * Opens the privacy guide; resolves with true from "同意", false from "不同意". On the first
+ * screen it is already painted by the page, and comes in from there.
  */
-export async function checkIsAgree(next: () => void): Promise<void> {
-  for (;;) {
-    if (AppPreferences.getBool(AGREE_KEY)) {
-      next();
-      return;
-    }
-    const agreed = await showConfirm<boolean>({
+export function openPrivacyGuide(firstScreen = false): Promise<boolean | null> {
+  return showConfirm<boolean>(
+    {
       title: '个人信息保护指引',
       confirmText: '同意',
       cancelText: '不同意',
@@ -28,7 +28,28 @@ export async function checkIsAgree(next: () => void): Promise<void> {
       cancelBorderColor: 0xffffffff,
       dismissible: false,
       contetWidget: <PrivacyGuideText onOpenPrivacy={() => void openuserPrivacy()} />,
-    });
+    },
+    { prerendered: firstScreen },
+  );
+}
+
+/**
+ * Runs `next` once the member has agreed: at once when consent is stored, otherwise after
+ * "同意" in the privacy guide (`shown`, when the start has already opened it). "不同意" explains
+ * why the app cannot go on; "返回" asks again and "退出应用" ends the app.
+ */
+export async function checkIsAgree(
+  next: () => void,
+  shown: Promise<boolean | null> | null = null,
+): Promise<void> {
+  let guide = shown;
+  for (;;) {
+    if (consentStored()) {
+      next();
+      return;
+    }
+    const agreed = await (guide ?? openPrivacyGuide());
+    guide = null;
     if (agreed === true) {
       AppPreferences.setBool(AGREE_KEY, true);
       next();

@@ -1,20 +1,19 @@
 // The bodies of the consent dialogs: a scrollable text with brand-coloured agreement names.
 import type { ReactNode } from 'react';
-import { ScreenUtils } from '../../utils/screenUtils';
+import { cssH, cssT, cssW } from '../../utils/screenUtils';
 import { BRAND_COLOR, cssColor } from '../../components/hexColor';
 
 /** A box of `height` design units (its padding inside it) whose text scrolls within the padding. */
 function ConsentBox({ children, height }: { children: ReactNode; height?: number }) {
-  const { scaleWidth: w, scaleHeight: h, scaleText: t } = ScreenUtils;
   return (
     <div
       data-testid="consent-text"
       style={{
         boxSizing: 'border-box',
-        height: height === undefined ? undefined : height * h,
-        padding: `0 ${34.5 * w}px ${20.5 * h}px`,
+        height: height === undefined ? undefined : cssH(height),
+        padding: `0 ${cssW(34.5)} ${cssH(20.5)}`,
         color: '#333333',
-        fontSize: 14 * t,
+        fontSize: cssT(14),
         fontWeight: 400,
         lineHeight: 1.5,
         whiteSpace: 'pre-wrap',

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import backWhite from '../../../assets/icons/icon_back_white.png';
 import backDark from '../../../assets/icons/icon_back.png';
 import { blockAndReportRows } from '../../../components/posts_v2_item/memberMenu';
-import { blockRequest } from '../../../components/posts_v2_item/postActions';
+import { changeBlock } from '../../../components/posts_v2_item/postActions';
 import { navigatePop, navigateTo } from '../../../route/navigator';
 import { showMBottomSheet } from '../../../utils/dialog';
 import { ScreenUtils } from '../../../utils/screenUtils';
@@ -30,9 +30,9 @@ export function DetailsBar({ title, scroll, inBlack: given, no, name, iconPath }
   const t = ScreenUtils.scaleText;
   const iconColor = opaque ? '#333333' : '#FFFFFF';
 
-  // The server toggles; the flag follows only a readable successful answer.
+  // "拉黑" blocks and "取消拉黑" lifts the block, whatever the server held; the flag follows its answer.
   const black = async () => {
-    const now = await blockRequest(no);
+    const now = await changeBlock(no, !inBlack);
     if (now === null) return;
     setInBlack(now);
     showToast(now ? '拉黑成功' : '取消拉黑成功');

@@ -15,7 +15,7 @@ import { PostsV2List, type PostsV2ItemData } from '../../../models/posts/postsV2
 import { get, post } from '../../../services/http';
 import { openLocationServiceLimit } from '../../../services/location';
 import { AppPreferences } from '../../../services/preferences';
-import { shallowEqual, systemState, useNotifier } from '../../../store';
+import { memberShadow, shallowEqual, systemState, useNotifier } from '../../../store';
 import { getName, toDistance } from '../../../utils/commonUtils';
 import { ScreenUtils } from '../../../utils/screenUtils';
 import { showToast } from '../../../utils/toast';
@@ -146,6 +146,24 @@ export function DetailsBody({ scroll, member }: { scroll: ScrollOffset; member: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A block ends the follow (the server drops it) and hides her posts here as in every feed; the
+  // home cards and the follow list hear of it as of an unfollow made here.
+  const blocked = useNotifier(memberShadow(), (s) => s.blockState(m.no) === true);
+  const followed = useRef(liked);
+  followed.current = liked;
+  useEffect(
+    () =>
+      memberShadow().onBlockChange((no, now) => {
+        if (no !== m.no || !now || !followed.current) return;
+        setLiked(false);
+        m.beLikedNumber = Math.max(0, m.beLikedNumber - 1);
+        setFollowers(m.beLikedNumber);
+        eventBus.fire(new CollectClickUpdateEven(0, m.no));
+        AppPreferences.setBool('collectClick', true);
+      }),
+    [m],
+  );
+
   const like = async () => {
     setFollowing(true);
     const res = await post('favorite/updateRedBlack', { body: { targetMemberNo: m.no, type: 1 } });
@@ -229,7 +247,7 @@ export function DetailsBody({ scroll, member }: { scroll: ScrollOffset; member: 
           <div style={{ height: 0.5, background: '#EEEEEE', marginTop: 12 * t }} />
           <Heading text="动态" />
           <div data-testid="details-posts">
-            {posts.length > 0 ? (
+            {posts.length > 0 && !blocked ? (
               posts.map((p, i) => (
                 <PostsV2Item
                   key={p.id}

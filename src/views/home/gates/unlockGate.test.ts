@@ -164,7 +164,7 @@ describe('unlock gate', () => {
     expect(showConfirm).toHaveBeenCalledTimes(2);
   });
 
-  it('a locked answer asked for after the unlock is the server\'s word and asks again', async () => {
+  it("a locked answer asked for after the unlock is the server's word and asks again", async () => {
     memberShadow().markUnlocked(7);
     showConfirm.mockResolvedValue(null);
     await showUnlockConfirm(7, { info: info(), askedAt: memberShadow().now() });

@@ -10,8 +10,7 @@ import { showMBottomSheet } from '../../../utils/dialog';
 import { hideLoading, showLoading, showToast } from '../../../utils/toast';
 import type { DetailsMember } from '../../home/models/detailsMember';
 import { ChatPage } from './ChatPage';
-import { blockRequest } from '../../../components/posts_v2_item/postActions';
-import { queryBlocked } from './chatRequests';
+import { changeBlock, readBlocked } from '../../../components/posts_v2_item/postActions';
 import { CHAT_TEXT, CUSTOMER_SERVICE_TYPE } from './chatTexts';
 import { VoicePlayer } from './voicePlayer';
 
@@ -45,7 +44,7 @@ export default function UserChatDetailPage() {
   };
 
   const block = async () => {
-    const now = await blockRequest(userID);
+    const now = await changeBlock(userID, !blocked.current);
     if (now === null) return;
     blocked.current = now;
     showToast(now ? CHAT_TEXT.blocked : CHAT_TEXT.unblocked);
@@ -55,7 +54,7 @@ export default function UserChatDetailPage() {
     showLoading();
     let answer: boolean | null;
     try {
-      answer = await queryBlocked(userID);
+      answer = await readBlocked(userID);
     } finally {
       hideLoading();
     }

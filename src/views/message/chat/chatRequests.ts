@@ -1,8 +1,8 @@
-// The chat page's server calls: sending a text, showing what the member sent as the server took it,
-// and asking the block state of the partner.
+// The chat page's server calls: sending a text, and showing what the member sent as the server
+// took it.
 import { isJsonMap, type JsonMap } from '../../../models/json';
 import type { V2TimMessage } from '../../../platform/im';
-import { get, post, type LumeHttpResonse } from '../../../services/http';
+import { post, type LumeHttpResonse } from '../../../services/http';
 import { getLocalUser } from '../../../services/preferences';
 import { chatInfolisteningTo } from '../im';
 import { CUSTOMER_SERVICE_ID } from './chatTexts';
@@ -98,11 +98,4 @@ export async function requestToSendChatMessage(
   const sent = sentTextMessage(res, content, receiverNo);
   if (sent) chatInfolisteningTo().sent(sent);
   return res;
-}
-
-/** Whether the member has blocked the partner, or null when the question failed. */
-export async function queryBlocked(targetMemberNo: string): Promise<boolean | null> {
-  const res = await get('favorite/getReaBlack', { body: { targetMemberNo, type: 2 } });
-  if (!res.ok) return null;
-  return isJsonMap(res.data) && res.data.info !== null && res.data.info !== undefined;
 }

@@ -1,15 +1,15 @@
-// What the start does once the member has agreed: the outside services, then the network probe.
-import { APP_VERSION, initRequestClient } from '../../services/init';
-import { Env } from '../../services/env';
-import { domainStatus, installHostFailover } from '../../services/hostFailover';
-import { AppPreferences } from '../../services/preferences';
-import { initOpenInstall } from '../../platform/installAttribution';
-import { weChat } from '../../platform/wechat';
-import { MoChannel } from '../../platform/native';
-import { handleNativeCall } from '../../app/nativeCalls';
-import { NetworkStatus } from '../../platform/network/networkStatus';
-import { AMapLocationUtils } from '../../services/location/aMapLocationUtils';
-import { logger } from '../../utils/logger';
+// What the start does once the member has agreed: install attribution, the request client and the
+// outside services.
+import { APP_VERSION, initRequestClient } from '../services/init';
+import { Env } from '../services/env';
+import { domainStatus, installHostFailover } from '../services/hostFailover';
+import { AppPreferences } from '../services/preferences';
+import { initOpenInstall } from '../platform/installAttribution';
+import { weChat } from '../platform/wechat';
+import { MoChannel } from '../platform/native';
+import { handleNativeCall } from './nativeCalls';
+import { AMapLocationUtils } from '../services/location/aMapLocationUtils';
+import { logger } from '../utils/logger';
 
 function quietly(what: string, call: () => Promise<unknown>): Promise<unknown> {
   return call().catch((e: unknown) => {
@@ -19,8 +19,8 @@ function quietly(what: string, call: () => Promise<unknown>): Promise<unknown> {
 }
 
 /**
- * Initialises install attribution, encryption, the request client and the outside services, and
- * starts the one network probe. Nothing after the probe waits for an answer.
+ * Initialises install attribution, encryption, the request client and the outside services. Only
+ * the first two are waited for; the network probe follows at once.
  */
 export async function startServices(): Promise<void> {
   await initOpenInstall();
@@ -28,7 +28,6 @@ export async function startServices(): Promise<void> {
   await initRequestClient(domainStatus().defaultHost || Env.require('HOST'));
   installHostFailover();
   void quietly('social platform registration', () => weChat.registerApp({ android: true, ios: true }));
-  NetworkStatus.instance.init(Env.require('HOST'));
   void quietly('native initialize', () => MoChannel.invokeMethod('initialize'));
   AMapLocationUtils._getInstance();
   void quietly('one-key login init', () => MoChannel.invokeMethod('oneKeyLoginInit'));
