@@ -1,4 +1,7 @@
 // What the browser benchmarks share: the phone they run on, CPU throttling and the median.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export function median(xs: number[]): number {
@@ -18,4 +21,14 @@ export async function throttle(page: Page, rate: number): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return cdp;
+}
+
+/** The Lighthouse command to run, or none when it is not installed; never downloaded here. */
+export function lighthouseCommand(): string | undefined {
+  const configured = process.env.LIGHTHOUSE;
+  if (configured) return existsSync(configured) ? configured : undefined;
+  const local = join('node_modules', '.bin', 'lighthouse');
+  if (existsSync(local)) return local;
+  const r = spawnSync('sh', ['-c', 'command -v lighthouse'], { encoding: 'utf8' });
+  return r.status === 0 && r.stdout.trim() ? r.stdout.trim() : undefined;
 }

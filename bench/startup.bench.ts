@@ -7,16 +7,16 @@
 // login page with the default API host hanging against it up, the gzipped JavaScript loaded before
 // the first page can be used, and, where a Lighthouse command is installed (LIGHTHOUSE,
 // node_modules/.bin or PATH), its mobile score of the first start.
-import { execFile, spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startSandbox } from '../sandbox/server';
-import { median, phoneContext, throttle } from './harness';
+import { lighthouseCommand, median, phoneContext, throttle } from './harness';
 
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const RUNS = 7;
@@ -36,17 +36,17 @@ await build({
   plugins: [react()],
   logLevel: 'warn',
   build: {
-    outDir: join(process.cwd(), DIST, 'bench-react'),
+    outDir: resolve(DIST, 'bench-react'),
     emptyOutDir: true,
     target: 'es2022',
     modulePreload: { polyfill: false },
-    rollupOptions: { input: join(process.cwd(), 'bench', 'reactFloor.html') },
+    rollupOptions: { input: resolve('bench', 'reactFloor.html') },
   },
 });
 
-async function freshPage(browser: Browser, agreed: boolean): Promise<Page> {
+async function freshPage(browser: Browser, agreed: boolean, marks = true): Promise<Page> {
   const page = await (await phoneContext(browser, { agreed })).newPage();
-  await page.addInitScript(MARKS);
+  if (marks) await page.addInitScript(MARKS);
   await throttle(page, THROTTLE);
   return page;
 }
@@ -102,16 +102,6 @@ async function timed(page: Page, url: string, mark: Mark, close = true): Promise
   if (close) await page.context().close();
   const ms = mark === 'load' ? (read.load ?? 0) : read.marks[mark]!;
   return { ms, fcpMs: read.fcp ?? undefined, marks: read.marks };
-}
-
-/** The Lighthouse command to run, or none when it is not installed; never downloaded here. */
-function lighthouseCommand(): string | undefined {
-  const configured = process.env.LIGHTHOUSE;
-  if (configured) return existsSync(configured) ? configured : undefined;
-  const local = join('node_modules', '.bin', 'lighthouse');
-  if (existsSync(local)) return local;
-  const r = spawnSync('sh', ['-c', 'command -v lighthouse'], { encoding: 'utf8' });
-  return r.status === 0 && r.stdout.trim() ? r.stdout.trim() : undefined;
 }
 
 interface LighthouseResult {
@@ -205,7 +195,8 @@ try {
   }
 
   // JavaScript requested before the consent dialog is on screen (the first page that takes input).
-  const page = await freshPage(browser, false);
+  // (Without the marks: they tap "同意", which loads what comes after the dialog.)
+  const page = await freshPage(browser, false, false);
   const scripts = new Set<string>();
   let collecting = true;
   page.on('request', (r) => {

@@ -244,3 +244,10 @@ test("the goddess location row: the app's location mark, and the vector animatio
   await row.getByRole('button', { name: '刷新定位' }).click();
   await expect(animation).toHaveCount(0);
 });
+
+test("the verification centre shows the member's own avatar in its header", async ({ page }) => {
+  await openCentre(page, '13800000005');
+  const avatar = page.getByTestId('auth-center-avatar').locator('img');
+  await expect(avatar).toHaveAttribute('src', /\/media\/avatar\/100005\b/);
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+});

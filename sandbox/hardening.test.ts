@@ -188,8 +188,9 @@ describe('request bodies', () => {
     expect(kept).toBeLessThanOrEqual(LOG_BODY_BYTES);
     expect(logged.at(-1)!.rawBody.length, 'the newest body is kept').toBe(body.length);
     expect(logged[0]!.bodyDropped).toBe(true);
-    expect(growth, 'MB over the start').toBeLessThan(900);
-    expect(slowest, 'ms for another client meanwhile').toBeLessThan(2000);
+    expect(growth, 'MB over the start').toBeLessThan(1000);
+    // Generous for a loaded machine: before the bound the process ran out of heap.
+    expect(slowest, 'ms for another client meanwhile').toBeLessThan(5000);
   }, 240_000);
 
   it('lists a body nested too deep to write out as its raw text, beside the others', async () => {

@@ -36,6 +36,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   headers: Record<string, string>;
+  /** When the sandbox received it (ms since the epoch). */
+  time: number;
 }
 
 export async function requests(sandbox: Sandbox, path: string): Promise<LoggedRequest[]> {

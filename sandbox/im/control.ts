@@ -54,6 +54,9 @@ export function handleImControl(
       return typeof o.msgID === 'string' && revokeImMessage(state, o.msgID)
         ? { status: 200, body: { ok: true } }
         : { status: 404, body: { error: 'no such message' } };
+    case 'POST im/stall':
+      imState(state).stalled = o.stall !== false;
+      return { status: 200, body: { stall: imState(state).stalled } };
     case 'POST im/cut':
       setImCut(state, o.cut !== false);
       return { status: 200, body: { cut: imState(state).cut } };

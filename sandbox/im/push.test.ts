@@ -34,4 +34,22 @@ describe('push relay registration', () => {
   it('a connection that names no device still gets an id', async () => {
     expect(await registrationId('')).toMatch(/^[0-9a-f]{16}$/);
   });
+
+  it('a second connection of the same device takes the registration: the first is told and closed', async () => {
+    const url = `ws://127.0.0.1:${sandbox.port}/push?device=phone-c`;
+    const first = new WebSocket(url);
+    const frames: string[] = [];
+    first.on('message', (raw) => frames.push((JSON.parse(String(raw)) as { event: string }).event));
+    const closed = new Promise((r) => first.once('close', r));
+    await new Promise((r) => first.once('message', r));
+    const second = new WebSocket(url);
+    await new Promise((r) => second.once('message', r));
+    await closed;
+    expect(frames).toEqual(['registered', 'kicked']);
+    const other = new WebSocket(`ws://127.0.0.1:${sandbox.port}/push?device=phone-d`);
+    await new Promise((r) => other.once('message', r));
+    expect(second.readyState).toBe(WebSocket.OPEN);
+    second.close();
+    other.close();
+  });
 });

@@ -4,7 +4,8 @@
 //
 // Client → relay: {"id": n, "op": "setAlias" | "setBadge" | "clearAllNotifications" |
 //                  "isNotificationEnabled" | "applyPushAuthority", "args": {...}}
-// Relay → client: {"id": n, "code": 0, "data": ...} and {"event": "...", "data": ...}.
+// Relay → client: {"id": n, "code": 0, "data": ...} and {"event": "...", "data": ...}; "kicked"
+// tells a connection that a newer one of the same device took its registration.
 import crypto from 'node:crypto';
 import type http from 'node:http';
 import type { WebSocket } from 'ws';
@@ -66,6 +67,13 @@ export function attachPushDevice(
     send: (event, data) => sendEvent(ws, event, data),
     close: () => ws.close(4000, 'relay reset'),
   };
+  // One connection per registration, as the real relay keeps it: an older one is told and closed.
+  for (const older of [...push.devices]) {
+    if (device.registrationId === '' || older.registrationId !== device.registrationId) continue;
+    push.devices.delete(older);
+    older.send('kicked', null);
+    older.close();
+  }
   push.devices.add(device);
   ws.on('close', () => push.devices.delete(device));
   device.send('registered', device.registrationId);

@@ -206,6 +206,19 @@ describe('the relay as the cloud behaves', () => {
     const back = await signIn('man', '800001');
     back.close();
   });
+
+  it('while the relay is stalled a connection stays open and nothing is answered', async () => {
+    const man = await signIn('man', '800001');
+    await control(sandbox.url, 'im/stall', 'POST', { stall: true });
+    let answered = false;
+    void man.ask('logout').then(() => (answered = true));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(answered).toBe(false);
+    await control(sandbox.url, 'im/stall', 'POST', { stall: false });
+    expect((await man.ask('getTotalUnreadMessageCount')).code).toBe(0);
+    expect(answered).toBe(false);
+    man.close();
+  });
 });
 
 describe('history', () => {

@@ -89,6 +89,8 @@ export interface ImState {
   clearedUpTo: Map<string, number>;
   /** While set, the relay is unreachable: connections are closed at once (a test's outage). */
   cut: boolean;
+  /** While set, open connections stay open and get no answer to anything (a stalled service). */
+  stalled: boolean;
 }
 
 export function createImState(): ImState {
@@ -106,6 +108,7 @@ export function createImState(): ImState {
     undelivered: new Map(),
     clearedUpTo: new Map(),
     cut: false,
+    stalled: false,
   };
 }
 
@@ -149,6 +152,9 @@ export function conversationIdFor(peer: string): string {
   return `c2c_${peer}`;
 }
 
+/** How a chat names a partner whose account was deleted. */
+export const DELETED_MEMBER_NAME = '已注销用户';
+
 interface Profile {
   name: string;
   faceUrl: string;
@@ -161,6 +167,8 @@ function profileOf(state: SandboxState, no: string, baseUrl: string): Profile {
       faceUrl: `${baseUrl}/media/service/${CUSTOMER_SERVICE_ID}/w270_h270_qm`,
     };
   const m = memberByNo(state, no);
+  // A deleted account leaves no name or picture behind in the other side's chats.
+  if (m?.deletedAt !== undefined) return { name: DELETED_MEMBER_NAME, faceUrl: '' };
   const icon = m?.profile.iconPath;
   return {
     name: typeof m?.profile.name === 'string' ? m.profile.name : no,

@@ -147,6 +147,7 @@ function attach(ws: WebSocket, getState: () => SandboxState, baseUrl: string): v
   serveFrames(
     ws,
     (msg, reply) => {
+      if (imState(state).stalled) return;
       // A request that arrives after a reset works on the state it connected to; the reset closed it.
       const answer = answerImRequest(state, peer, msg.op, msg.args);
       reply({ ...answer });

@@ -5,6 +5,7 @@ import { startSandbox, type Sandbox } from '../server';
 import { seedMember, SEED_PASSWORD } from '../seed/members';
 import { memberClient } from '../testClient';
 import { deliverImMessage } from '../im/relay';
+import { cityKm } from '../seed/home';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -63,6 +64,23 @@ describe('home lists', () => {
     expect(next.data.list.length).toBeGreaterThan(0);
     for (const m of next.data.list) expect(m.lastLoginDate).toBeLessThan(last);
     for (const m of [...first.data.list, ...next.data.list]) expect(m.onlineStatus, m.name).toBe(1);
+  });
+
+  it('distances agree with the cities shown: 杭州 within 15 km, other cities as far as they lie', async () => {
+    const token = await login('man');
+    const { data } = await get('home/male/nearbyList', token, { pageNo: 1, pageSize: 50 });
+    const cities = new Set<string>();
+    for (const m of data.list) {
+      cities.add(m.city);
+      if (m.city === '杭州') expect(m.distance, m.name).toBeLessThanOrEqual(15);
+      else {
+        const km = cityKm('杭州', m.city);
+        expect(m.distance, `${m.name} in ${m.city}`).toBeGreaterThanOrEqual(km);
+        expect(m.distance, `${m.name} in ${m.city}`).toBeLessThanOrEqual(km + 40);
+      }
+    }
+    expect(cities.size).toBeGreaterThan(3);
+    expect(Math.round(cityKm('杭州', '上海'))).toBeGreaterThan(150);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { detailsState } from '../seed/details';
 import { homeState } from '../seed/home';
 import { issueCarrierToken } from '../state';
 import { memberClient } from '../testClient';
+import { conversationsOf, conversationView, DELETED_MEMBER_NAME, deliverImMessage } from '../im/relay';
 import { DELETED_PHONE_DAYS, phoneRecentlyDeleted } from './settings';
 
 let sandbox: Sandbox;
@@ -80,6 +81,7 @@ describe('account deletion', () => {
       );
     expect(await follows()).toContain(no);
 
+    deliverImMessage(sandbox.state, { from: no, to: seedMember('woman').no, text: '你好' });
     await deleteAccount(await login(phone, SEED_PASSWORD));
 
     expect(await squareAuthors(viewer)).not.toContain(id);
@@ -91,5 +93,10 @@ describe('account deletion', () => {
     expect(await follows()).not.toContain(no);
     for (const set of homeState(sandbox.state).follows.values()) expect(set.has(no)).toBe(false);
     expect(homeState(sandbox.state).listings.has(id)).toBe(false);
+    const chat = conversationsOf(sandbox.state, seedMember('woman').no).find((c) => c.peer === no)!;
+    expect(conversationView(sandbox.state, seedMember('woman').no, chat, sandbox.url)).toMatchObject({
+      showName: DELETED_MEMBER_NAME,
+      faceUrl: '',
+    });
   });
 });

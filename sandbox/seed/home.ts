@@ -50,7 +50,49 @@ export interface HomeState {
 }
 
 const DAY = 24 * 3600 * 1000;
+/**
+ * Where the seeded cities lie. Distances are measured from the sandbox's own place, 杭州 (the map
+ * service's fix): a member within `NEAR_KM` lives in 杭州, any other one in another city, as far
+ * away as that city is.
+ */
+const CITY_PLACES: Readonly<Record<string, [number, number]>> = {
+  杭州: [30.27, 120.15],
+  上海: [31.23, 121.47],
+  苏州: [31.3, 120.58],
+  南京: [32.06, 118.8],
+  北京: [39.9, 116.4],
+  深圳: [22.54, 114.06],
+  成都: [30.66, 104.07],
+  广州: [23.13, 113.26],
+};
+const HOME_CITY = '杭州';
+const NEAR_KM = 15;
+const FAR_CITIES = Object.keys(CITY_PLACES).filter((c) => c !== HOME_CITY);
 const CITIES = ['上海', '杭州', '北京', '深圳', '成都', '南京', '苏州', '广州'];
+
+/** Kilometres between the centres of two seeded cities (great circle). */
+export function cityKm(a: string, b: string): number {
+  const [lat1, lon1] = CITY_PLACES[a] ?? CITY_PLACES[HOME_CITY]!;
+  const [lat2, lon2] = CITY_PLACES[b] ?? CITY_PLACES[HOME_CITY]!;
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
+/**
+ * Puts a listing's city and distance in agreement: `wanted` (the member's own city, when known)
+ * or else 杭州 for a member within `NEAR_KM` and another city for the rest; the listing's random
+ * distance stays as the place within the city.
+ */
+function placeListing(l: HomeListing, i: number, wanted?: string): void {
+  const near = l.distance <= NEAR_KM;
+  const city = wanted && CITY_PLACES[wanted] ? wanted : near ? HOME_CITY : FAR_CITIES[i % FAR_CITIES.length]!;
+  l.city = city;
+  const within = city === HOME_CITY ? (near ? l.distance : l.distance % NEAR_KM) : l.distance;
+  l.distance = Math.round((city === HOME_CITY ? within : cityKm(HOME_CITY, city) + within) * 100) / 100;
+}
 const WOMAN_NAMES = ['晓晓', '安琪', '小雨', '思思', '婉婷', '佳怡', '梦瑶', '诗涵', '雨桐', '可欣'];
 const MAN_NAMES = ['阿杰', '子轩', '浩然', '宇航', '俊熙', '明哲', '文博', '天佑', '一鸣', '志远'];
 
@@ -94,7 +136,10 @@ export function seedHome(state: SandboxState): void {
         hideWeChatEntry: false,
         lastActiveAt: null,
       });
-      listings.set(id, listing(rnd, state.seededAt, i, joinedDays));
+      const l = listing(rnd, state.seededAt, i, joinedDays);
+      placeListing(l, i);
+      state.members.get(id)!.profile.city = l.city;
+      listings.set(id, l);
     }
   };
   build(2, 300001, 830001);
@@ -102,7 +147,9 @@ export function seedHome(state: SandboxState): void {
   for (const m of state.members.values()) {
     if (listings.has(m.profile.id) || m.registration !== 1) continue;
     const joinedDays = Math.floor((state.seededAt - m.createdAt) / DAY);
-    listings.set(m.profile.id, listing(rnd, state.seededAt, m.profile.id % 11, joinedDays));
+    const l = listing(rnd, state.seededAt, m.profile.id % 11, joinedDays);
+    placeListing(l, m.profile.id, typeof m.profile.city === 'string' ? m.profile.city : undefined);
+    listings.set(m.profile.id, l);
   }
   state.home = {
     listings,

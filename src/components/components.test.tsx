@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MButton } from './MButton';
 import { MImage } from './MImage';
 import { Empty } from './Empty';
@@ -63,6 +63,22 @@ describe('MButton', () => {
     fireEvent.click(box);
     fireEvent.click(box);
     expect(onTap).toHaveBeenCalledTimes(2); // no built-in repeat guard
+  });
+
+  it('a tap that returns a promise keeps the button busy until it settles', async () => {
+    let settle!: () => void;
+    const onTap = vi.fn(() => new Promise<void>((r) => (settle = r)));
+    render(<MButton text="x" disabledOpacity={0.3} onTap={onTap} />);
+    const box = screen.getByRole('button');
+    fireEvent.click(box);
+    fireEvent.click(box);
+    fireEvent.keyDown(box, { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect([box.getAttribute('aria-busy'), box.style.opacity]).toEqual(['true', '0.3']);
+    await act(async () => settle());
+    expect([box.getAttribute('aria-busy'), box.style.opacity]).toEqual([null, '1']);
+    fireEvent.click(box);
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 
   it('disabled ignores taps and keeps its disabled opacity while pressed', () => {

@@ -15,7 +15,7 @@ let holdPings = false;
 vi.mock('./http', () => ({
   get: vi.fn(async (path: string, opts: { baseUrl?: string; timeout?: number; showErrorToast?: boolean }) => {
     expect(path).toBe('ping');
-    expect(opts.timeout).toBe(5);
+    expect(opts.timeout).toBeLessThanOrEqual(5);
     expect(opts.showErrorToast).toBe(false);
     const host = opts.baseUrl!;
     pinged.push(host);
@@ -166,7 +166,7 @@ describe('switching host', () => {
   });
 });
 
-describe('the start probe: every host pinged at once', () => {
+describe('the start probe: its host first, the others once it is slow or fails', () => {
   /** Runs the probe and gives its answer and the milliseconds it took on the fake clock. */
   async function timedProbe(status: DomainStatus) {
     const t0 = Date.now();
@@ -176,11 +176,11 @@ describe('the start probe: every host pinged at once', () => {
     return { answer, ms: Date.now() - t0 };
   }
 
-  it('the current host answering keeps it: no switch, no configuration, no check held off', async () => {
+  it('the current host answering keeps it: one ping, no switch, no configuration, no check held off', async () => {
     alive.add('127.0.0.1:4000').add('127.0.0.1:4001');
     const { status, client, loadConfig } = make(remote);
     expect(await timedProbe(status)).toEqual({ answer: true, ms: 100 });
-    expect(pinged).toEqual(['127.0.0.1:4000', '127.0.0.1:4001', '127.0.0.1:4002']);
+    expect(pinged).toEqual(['127.0.0.1:4000']);
     expect([client.baseUrl, client.label, status.checking]).toEqual(['127.0.0.1:4000', 'L1', false]);
     expect(loadConfig).not.toHaveBeenCalled();
   });
@@ -192,6 +192,7 @@ describe('the start probe: every host pinged at once', () => {
     const { answer, ms } = await timedProbe(first.status);
     expect(answer).toBe(true);
     expect(ms).toBeLessThanOrEqual(5100);
+    expect(pinged).toEqual(['127.0.0.1:4000', '127.0.0.1:4001', '127.0.0.1:4002']);
     expect(first.client.baseUrl).toBe('127.0.0.1:4002');
     expect(first.client.label).toBe('L2');
     expect(first.loadConfig).toHaveBeenCalledOnce();
@@ -207,6 +208,13 @@ describe('the start probe: every host pinged at once', () => {
     expect(await timedProbe(next.status)).toEqual({ answer: true, ms: 100 });
     expect(pinged[0]).toBe('127.0.0.1:4002');
     expect(next.loadConfig).not.toHaveBeenCalled();
+  });
+
+  it('a host that refuses at once: the others are pinged at once, not after the wait', async () => {
+    alive.add('127.0.0.1:4001');
+    const { status, client } = make(null);
+    const { answer, ms } = await timedProbe(status);
+    expect([answer, ms, client.baseUrl]).toEqual([true, 100, '127.0.0.1:4001']);
   });
 
   it('every host hanging: not connected within one ping timeout, label renewed, hosts kept', async () => {
@@ -226,10 +234,10 @@ describe('the start probe: every host pinged at once', () => {
     const probe = status.probeHosts();
     expect(await status.checkDomain('L1')).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
-    expect(pendingPings).toHaveLength(3);
+    expect(pendingPings).toHaveLength(1);
     for (const release of pendingPings) release();
     expect(await probe).toBe(true);
-    expect(pinged).toHaveLength(3);
+    expect(pinged).toHaveLength(1);
   });
 });
 

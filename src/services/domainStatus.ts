@@ -33,6 +33,8 @@ export const PREF_INVITE_FRIENDS = 'INVITE_FRIENDS';
 export const RELEASE_MS = 3000;
 /** Timeout of one ping, seconds. */
 export const PING_TIMEOUT_S = 5;
+/** How long the start waits for its host's ping before it pings the other hosts too. */
+export const PROBE_HEDGE_MS = 1000;
 
 export class DomainStatus {
   checking = false;
@@ -100,23 +102,36 @@ export class DomainStatus {
   }
 
   /**
-   * The start's network probe. Pings the request layer's host and every other known host at once,
-   * so that a host that hangs costs one ping timeout, however many hosts there are. The request
-   * layer's host stays when it answers; otherwise the first other host, in order, that answers
-   * becomes the API host as after a check. False when no host answers. No check starts meanwhile.
+   * The start's network probe. Pings the request layer's host; when it has not answered within
+   * `PROBE_HEDGE_MS`, or has failed, the other known hosts too, within what is left of the first
+   * ping's timeout. So a host that hangs costs one ping timeout, however many hosts there are, and
+   * a host that answers costs one ping. The request layer's host stays when it answers; otherwise
+   * the first other host, in order, that answers becomes the API host as after a check. False when
+   * no host answers. No check starts meanwhile.
    */
   async probeHosts(): Promise<boolean> {
     const { client } = this.deps;
     const current = client.baseUrl;
-    const hosts = [...new Set([current, this.defaultHost, ...this.backupHosts])].filter((h) => h !== '');
+    const [first, ...others] = [...new Set([current, this.defaultHost, ...this.backupHosts])].filter(
+      (h) => h !== '',
+    );
+    if (first === undefined) return false;
     const own = !this.checking;
     this.checking = true;
-    const pings = hosts.map((host) => this.ping(host));
-    let found: string | null = null;
-    for (const [i, answered] of pings.entries()) {
-      if (await answered) {
-        found = hosts[i]!;
-        break;
+    const deadline = Date.now() + PING_TIMEOUT_S * 1000;
+    let otherPings: Promise<boolean>[] | null = null;
+    const pingOthers = () =>
+      (otherPings ??= others.map((host) => this.ping(host, Math.max(1, (deadline - Date.now()) / 1000))));
+    const hedge = setTimeout(pingOthers, PROBE_HEDGE_MS);
+    const firstAnswered = await this.ping(first);
+    clearTimeout(hedge);
+    let found: string | null = firstAnswered ? first : null;
+    if (found === null) {
+      for (const [i, answered] of pingOthers().entries()) {
+        if (await answered) {
+          found = others[i]!;
+          break;
+        }
       }
     }
     if (found === null || found === current) {
@@ -149,8 +164,8 @@ export class DomainStatus {
     return true;
   }
 
-  private async ping(host: string): Promise<boolean> {
-    const res = await get('ping', { baseUrl: host, showErrorToast: false, timeout: PING_TIMEOUT_S });
+  private async ping(host: string, timeout = PING_TIMEOUT_S): Promise<boolean> {
+    const res = await get('ping', { baseUrl: host, showErrorToast: false, timeout });
     return res.status === 200;
   }
 

@@ -49,21 +49,41 @@ export function beginSession(): void {
 }
 
 /**
- * Signs the member out: runs the hooks, clears the preferences and the member's own keys, and
- * replaces the page stack with the login route. Calls made while one runs join it.
+ * How long one sign-out step may take. Steps run side by side, so the login page shows within
+ * this and the local clearing, whatever a step waits for (a messaging service that answers
+ * nothing, a dead network); a step still running then is left behind and its late end changes
+ * nothing the routine has done.
+ */
+export const SIGN_OUT_STEP_MS = 2000;
+
+async function runStep(hook: SignOutHook): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), SIGN_OUT_STEP_MS);
+  });
+  try {
+    const step = Promise.resolve()
+      .then(hook)
+      .then(() => 'done' as const);
+    if ((await Promise.race([step, cap])) === 'late') logger.w('sign-out step left unfinished');
+  } catch (e) {
+    logger.w('sign-out step failed', e instanceof Error ? e.message : String(e));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Signs the member out: runs the steps (each within `SIGN_OUT_STEP_MS`), clears the preferences
+ * and the member's own keys, and replaces the page stack with the login route. Calls made while
+ * one runs join it.
  */
 export function signOut(): Promise<void> {
   if (running) return running;
   nextSession();
   running = (async () => {
     hideLoading();
-    for (const hook of [...hooks]) {
-      try {
-        await hook();
-      } catch (e) {
-        logger.w('sign-out step failed', e instanceof Error ? e.message : String(e));
-      }
-    }
+    await Promise.all([...hooks].map(runStep));
     await clearSharedPreferences();
     // Requests sent while the steps ran still carried the member's token: theirs too is over.
     nextSession();

@@ -37,3 +37,30 @@ describe('runOnce', () => {
     expect(work).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a hold time', () => {
+  it.each([
+    ['an intent that answers at once stays closed until the hold has passed', 0, [false, true, true]],
+    ['a slow intent stays closed until it answers, past the hold', 800, [false, false, true]],
+  ])('%s', async (_name, answerAfter, openAt) => {
+    vi.useFakeTimers();
+    try {
+      const work = vi.fn(() => new Promise<void>((r) => setTimeout(r, answerAfter)));
+      void runOnce('publish', work, { holdMs: 500 });
+      const open = [];
+      for (const t of [300, 300, 300]) {
+        await vi.advanceTimersByTimeAsync(t);
+        open.push(!isRunning('publish'));
+      }
+      expect(open).toEqual(openAt);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the run answers when the work does, not when the hold ends', async () => {
+    const guard = new RequestGuard();
+    expect(await guard.run(() => 'done', { holdMs: 60_000 })).toBe('done');
+    expect(guard.busy).toBe(true);
+  });
+});

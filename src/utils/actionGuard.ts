@@ -7,13 +7,27 @@
  */
 const running = new Set<string>();
 
-export async function runOnce<T>(key: string, work: () => Promise<T> | T): Promise<T | undefined> {
+export interface RunOptions {
+  /**
+   * The intent stays closed at least this long from its start, also when it answers sooner (a
+   * tap that only shows a toast is not taken again at once). The run's answer does not wait for it.
+   */
+  holdMs?: number;
+}
+
+export async function runOnce<T>(
+  key: string,
+  work: () => Promise<T> | T,
+  { holdMs = 0 }: RunOptions = {},
+): Promise<T | undefined> {
   if (running.has(key)) return undefined;
   running.add(key);
+  const held = holdMs > 0 ? new Promise((resolve) => setTimeout(resolve, holdMs)) : null;
   try {
     return await work();
   } finally {
-    running.delete(key);
+    if (held) void held.then(() => running.delete(key));
+    else running.delete(key);
   }
 }
 
@@ -27,7 +41,12 @@ export class RequestGuard {
   private static next = 0;
   private readonly key = `guard:${RequestGuard.next++}`;
 
-  run<T>(work: () => Promise<T> | T): Promise<T | undefined> {
-    return runOnce(this.key, work);
+  run<T>(work: () => Promise<T> | T, options?: RunOptions): Promise<T | undefined> {
+    return runOnce(this.key, work, options);
+  }
+
+  /** A run is on its way (or still held). */
+  get busy(): boolean {
+    return isRunning(this.key);
   }
 }

@@ -4,6 +4,7 @@ import { setAppBadge } from '../appBadge';
 import { devicePlatform } from '../device';
 import { showSettingsHint } from '../location/settingsHint';
 import { logger } from '../../utils/logger';
+import { ChatReconnection, type AttemptResult, type ImConnectionState } from '../im/reconnection';
 import type { PushEventHandlers, PushPayload, PushRelay, VendorPush } from './types';
 import { NOTIFICATION_SETTINGS_HINT } from './web';
 
@@ -13,51 +14,112 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 type Answer = { code: number; data: unknown };
 
-/** The one socket to the sandbox's push relay, opened on first use. */
-class PushSocket {
+/** Local answer codes: no connection to the relay, and no answer in time. */
+export const NOT_CONNECTED = -1;
+export const NO_ANSWER = -2;
+export const ANSWER_TIMEOUT_MS = 15_000;
+/** How long a new connection may take to greet with the registration id. */
+export const GREETING_TIMEOUT_MS = 10_000;
+
+/**
+ * The one socket to the sandbox's push relay, held by the same connection machine as instant
+ * messaging: opened on first use, reopened after a loss (with the machine's back-off) until the
+ * member signs out, and left closed after the relay says another connection took this device's
+ * registration. Each reopening after a loss runs `onReconnect`, the catch-up of what was missed.
+ */
+export class PushSocket {
   private ws: WebSocket | null = null;
-  private ready: Promise<boolean> | null = null;
   private registrationId = '';
   private readonly pending = new Map<number, (a: Answer) => void>();
   private nextId = 1;
+  /** Bumped by every stop: a connection opened for an earlier session is closed again. */
+  private epoch = 0;
+  private readonly connection = new ChatReconnection({
+    attempt: () => this.open(),
+    onUp: (reconnected) => {
+      if (reconnected) this.onReconnect();
+    },
+  });
   handlers: PushEventHandlers | null = null;
   vendorClick: ((payload: PushPayload) => void) | null = null;
 
-  constructor(private readonly url: string) {}
+  constructor(
+    private readonly url: string,
+    private readonly onReconnect: () => void = () => {},
+  ) {}
 
-  connect(): Promise<boolean> {
-    if (this.ws && this.ws.readyState === WebSocket.OPEN) return Promise.resolve(true);
-    this.ready ??= this.open();
-    return this.ready;
+  get state(): ImConnectionState {
+    return this.connection.state;
   }
 
-  /** Opens the socket; the relay keys the registration id to the device's id, as the real relay does. */
-  private async open(): Promise<boolean> {
+  /**
+   * Connected now, or after the first connection of a session. While the connection is lost (a
+   * reconnection is scheduled) or was taken over, answers false at once.
+   */
+  async connect(): Promise<boolean> {
+    if (this.connection.state === 'signedOut' || this.connection.state === 'connecting')
+      await this.connection.signIn();
+    return this.ws !== null && this.ws.readyState === WebSocket.OPEN;
+  }
+
+  /** The member signed out: closed, and nothing reopens it until the next use. */
+  stop(): void {
+    this.epoch++;
+    this.connection.closeTimer();
+    const ws = this.ws;
+    this.ws = null;
+    this.answerPending();
+    ws?.close();
+  }
+
+  private answerPending(): void {
+    for (const p of this.pending.values()) p({ code: NOT_CONNECTED, data: null });
+    this.pending.clear();
+  }
+
+  /** One attempt: opens the socket; the relay keys the registration id to the device's id, as the real relay does. */
+  private async open(): Promise<AttemptResult> {
+    const epoch = this.epoch;
     const device = await devicePlatform()
       .getUniqueId()
       .catch(() => '');
     const url = device ? `${this.url}?device=${encodeURIComponent(device)}` : this.url;
-    return new Promise<boolean>((resolve) => {
+    return new Promise<AttemptResult>((resolve) => {
       let ws: WebSocket;
       try {
         ws = new WebSocket(url);
       } catch {
-        resolve(false);
+        resolve('failed');
         return;
       }
+      let greeted = false;
+      const silent = setTimeout(() => {
+        ws.close();
+        resolve('failed');
+      }, GREETING_TIMEOUT_MS);
       ws.onmessage = (e) => {
-        const opened = this.receive(e.data);
-        if (opened) {
-          this.ws = ws;
-          resolve(true);
+        if (!this.receive(e.data, ws) || greeted) return;
+        greeted = true;
+        clearTimeout(silent);
+        if (epoch !== this.epoch) {
+          ws.close();
+          resolve('failed');
+          return;
         }
+        this.ws = ws;
+        resolve('ok');
       };
       ws.onclose = () => {
-        if (this.ws === ws) this.ws = null;
-        this.ready = null;
-        for (const p of this.pending.values()) p({ code: -1, data: null });
-        this.pending.clear();
-        resolve(false);
+        clearTimeout(silent);
+        if (!greeted) {
+          resolve('failed');
+          return;
+        }
+        if (this.ws !== ws) return;
+        this.ws = null;
+        this.answerPending();
+        // Lost: the machine reconnects after its interval (a taken-over device stays down).
+        this.connection.startTimer();
       };
     });
   }
@@ -67,7 +129,7 @@ class PushSocket {
   }
 
   /** Handles one frame; true for the greeting that carries the registration id. */
-  private receive(raw: unknown): boolean {
+  private receive(raw: unknown, ws: WebSocket): boolean {
     let msg: unknown;
     try {
       msg = JSON.parse(String(raw));
@@ -86,6 +148,16 @@ class PushSocket {
       case 'registered':
         this.registrationId = typeof msg.data === 'string' ? msg.data : '';
         return true;
+      case 'kicked':
+        // Another connection holds this device's registration now: taking it back would only
+        // start a tug of war between the two.
+        if (this.ws === ws) {
+          this.connection.kick();
+          this.ws = null;
+          this.answerPending();
+          ws.close();
+        }
+        break;
       case 'receiveNotification':
         h?.onReceiveNotification(data);
         break;
@@ -105,12 +177,20 @@ class PushSocket {
     return false;
   }
 
+  /** One request to the relay: `NOT_CONNECTED` without a connection, `NO_ANSWER` after the timeout. */
   async ask(op: string, args: Record<string, unknown> = {}): Promise<Answer> {
-    if (!(await this.connect()) || !this.ws) return { code: -1, data: null };
+    if (!(await this.connect()) || !this.ws) return { code: NOT_CONNECTED, data: null };
     const ws = this.ws;
     const id = this.nextId++;
     return new Promise((resolve) => {
-      this.pending.set(id, resolve);
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        resolve({ code: NO_ANSWER, data: null });
+      }, ANSWER_TIMEOUT_MS);
+      this.pending.set(id, (a) => {
+        clearTimeout(timer);
+        resolve(a);
+      });
       ws.send(JSON.stringify({ id, op, args }));
     });
   }
@@ -121,6 +201,9 @@ export class SandboxPushRelay implements PushRelay {
 
   setup(): void {
     void this.socket.connect();
+  }
+  stop(): void {
+    this.socket.stop();
   }
   async getRegistrationID(): Promise<string> {
     await this.socket.connect();
@@ -176,7 +259,10 @@ export class SandboxVendorPush implements VendorPush {
   }
 }
 
-export function sandboxPush(sandboxUrl: string): { relay: SandboxPushRelay; vendor: SandboxVendorPush } {
-  const socket = new PushSocket(sandboxUrl.replace(/^http/, 'ws').replace(/\/$/, '') + '/push');
+export function sandboxPush(
+  sandboxUrl: string,
+  onReconnect?: () => void,
+): { relay: SandboxPushRelay; vendor: SandboxVendorPush } {
+  const socket = new PushSocket(sandboxUrl.replace(/^http/, 'ws').replace(/\/$/, '') + '/push', onReconnect);
   return { relay: new SandboxPushRelay(socket), vendor: new SandboxVendorPush(socket) };
 }

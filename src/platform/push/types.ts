@@ -28,6 +28,8 @@ export interface PushRelay {
   applyPushAuthority(): Promise<void>;
   isNotificationEnabled(): Promise<boolean>;
   openSettingsForNotification(): Promise<void>;
+  /** The member signed out: the relay connection closes and nothing reopens it until the next use. */
+  stop(): void;
 }
 
 /** The makers' push settings (business ids of the instant-messaging service, Xiaomi's app id and key). */

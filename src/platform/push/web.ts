@@ -37,6 +37,7 @@ export class WebPushRelay implements PushRelay {
     }
     await showSettingsHint(NOTIFICATION_SETTINGS_HINT);
   }
+  stop(): void {}
 }
 
 export class WebVendorPush implements VendorPush {

@@ -1,6 +1,6 @@
 // The body of the confirm dialog: close tab, title, text or custom content, buttons, optional
 // "不再提示" row and note.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import closeIcon from '../../assets/icons/close.png';
 import { MButton } from '../../components/MButton';
 import { cssColor, type Color } from '../../components/hexColor';
@@ -37,7 +37,7 @@ export interface ConfirmOptions {
   cancelDisable?: boolean;
   /** Runs instead of closing with true; the dialog stays open until the callback closes it. */
   onConfirm?: (close: CloseDialog) => unknown;
-  /** The confirm button stays disabled while a promise `onConfirm` returns is pending. */
+  /** The confirm button stays busy (dimmed, taps ignored) while a promise `onConfirm` returns is pending. */
   lockWhileConfirming?: boolean;
   /** Receives, once shown, the function that closes this dialog (to close it from outside). */
   onShown?: (close: CloseDialog) => void;
@@ -92,15 +92,11 @@ export function ConfirmModal(options: ConfirmOptions) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const [confirming, setConfirming] = useState(false);
+  // With the lock, the button's own guard keeps it busy while the returned promise is open.
   const confirm = () => {
-    if (confirming) return;
     if (!onConfirm) return close(true);
     const running = onConfirm(close);
-    if (lockWhileConfirming && running instanceof Promise) {
-      setConfirming(true);
-      void running.finally(() => setConfirming(false));
-    }
+    return lockWhileConfirming ? running : undefined;
   };
   const cancel = () => (onCancel ? onCancel(close) : close(false));
   const closeTab = () => (onIconClose ? onIconClose(close) : close(false));
@@ -114,7 +110,6 @@ export function ConfirmModal(options: ConfirmOptions) {
       textColor={confirmTextColor}
       bgColor={confirmTextBgColor}
       borderColor={confirmBorderColor}
-      disabled={confirming}
       disabledOpacity={0.4}
       onTap={confirm}
       style={{

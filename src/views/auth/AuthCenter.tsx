@@ -2,10 +2,13 @@
 import { useEffect, useState } from 'react';
 import { copyText } from '../../platform/clipboard';
 import { MButton } from '../../components/MButton';
+import { MImage } from '../../components/MImage';
 import { tryRead } from '../../models/json';
 import { navigatePop, navigatePopToName, navigateTo } from '../../route/navigator';
 import { useRouteArgs, useRouteAware } from '../../route/routeContext';
 import { get } from '../../services/http';
+import { Resource } from '../../services/media';
+import { globalState, useNotifier } from '../../store';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { showToast } from '../../utils/toast';
 import { needRefreshMe } from '../me/needRefreshMe';
@@ -31,6 +34,7 @@ export default function AuthCenter() {
   const args = useRouteArgs();
   const [status, setStatus] = useState<MemberStatus | null>(null);
   const [from, setFrom] = useState<string | null>(null);
+  const member = useNotifier(globalState(), (g) => g.memberInfo);
 
   const getStatus = async () => {
     const res = await get('member/certify/verify/status');
@@ -87,6 +91,7 @@ export default function AuthCenter() {
   };
 
   const w = ScreenUtils.scaleWidth;
+  const avatarUrl = member?.iconPath ? Resource.qo_image(member.iconPath) : '';
   if (!status) {
     return (
       <AuthScaffold title="认证中心" onBack={onBack} loading>
@@ -101,7 +106,26 @@ export default function AuthCenter() {
         data-testid="auth-center"
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 30 }}
       >
-        <img src={view.header} alt="" style={{ width: '100%', display: 'block' }} />
+        <div style={{ position: 'relative', width: '100%' }}>
+          <img src={view.header} alt="" style={{ width: '100%', display: 'block' }} />
+          {avatarUrl !== '' && (
+            // The member's own picture in the header's round frame (the silhouette stays when none loads).
+            <div
+              data-testid="auth-center-avatar"
+              style={{
+                position: 'absolute',
+                left: '70.67%',
+                top: '20%',
+                width: '24%',
+                height: '60%',
+                borderRadius: '50%',
+                overflow: 'hidden',
+              }}
+            >
+              <MImage url={avatarUrl} fit="cover" fallback={<></>} />
+            </div>
+          )}
+        </div>
         <StatusBlockView block={view.status} onCopy={(id) => void copyWechat(id)} />
         <MButton
           text={view.mainButton.text}

@@ -1,6 +1,6 @@
 // "提现": pays the member's withdrawable M-beans (type "1", from the wallet) or an agent's
 // invitation cash (no type, confirmed by an SMS code) out to an Alipay account.
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import warningIcon from '../../assets/images/icon-authentication warning.png';
 import defaultVertical from '../../assets/images/member_default_vertical.png';
 import { MButton } from '../../components/MButton';
@@ -10,6 +10,7 @@ import { BasePage } from '../../route/BasePage';
 import { navigateTo } from '../../route/navigator';
 import { Resource } from '../../services/media/resource';
 import { getLocalUser } from '../../services/preferences';
+import { RequestGuard } from '../../utils/actionGuard';
 import { hideLoading, showLoading, showToast } from '../../utils/toast';
 import { ScreenUtils } from '../../utils/screenUtils';
 import {
@@ -52,7 +53,7 @@ export function WithdrawalPage({ type }: { type?: string }) {
   const [nameComplete, setNameComplete] = useState(true);
   const [accountComplete, setAccountComplete] = useState(true);
   const countdown = useSmsCountdown();
-  const ready = useRef(true);
+  const [guard] = useState(() => new RequestGuard());
   const [member] = useState(() => getLocalUser());
   // The stored member names the avatar by its path on the picture host; a whole address is used as it is.
   const icon = member?.iconPath ?? '';
@@ -117,14 +118,7 @@ export function WithdrawalPage({ type }: { type?: string }) {
     await immediateWithdrawal();
   };
 
-  const submit = () => {
-    if (!ready.current) return;
-    ready.current = false;
-    const rearm = new Promise((resolve) => setTimeout(resolve, SUBMIT_REARM_MS));
-    void Promise.all([completeWithdrawalBindingAccount(), rearm]).finally(() => {
-      ready.current = true;
-    });
-  };
+  const submit = () => guard.run(completeWithdrawalBindingAccount, { holdMs: SUBMIT_REARM_MS });
 
   const label: CSSProperties = { fontSize: 14 * t, color: '#333333', margin: `${14 * t}px 0 ${8 * t}px` };
   const divider = <div style={{ height: 1, background: '#F0F0F0', margin: `${14 * t}px 0` }} />;

@@ -7,6 +7,7 @@ import { MButton } from '../../components/MButton';
 import { BRAND_COLOR, cssColor } from '../../components/hexColor';
 import { navigatePop, navigateTo } from '../../route/navigator';
 import { Env } from '../../services/env';
+import { RequestGuard } from '../../utils/actionGuard';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { hideLoading, showLoading } from '../../utils/toast';
 import { useEvent, OneKeyLoginEven } from '../message/eventBus';
@@ -29,6 +30,8 @@ export interface LoginAndRegistPageProps {
 }
 
 const GREY = '#999999';
+/** The login button takes no second tap within this time of the first. */
+const LOGIN_REARM_MS = 1000;
 
 export function LoginAndRegistPage({ btnNameText, isCodeMode }: LoginAndRegistPageProps) {
   const [showSplashState, setShowSplash] = useState(true);
@@ -37,7 +40,7 @@ export function LoginAndRegistPage({ btnNameText, isCodeMode }: LoginAndRegistPa
   const [phoneText, setPhoneText] = useState('');
   const [passwordText, setPasswordText] = useState('');
   const [formValid, setFormValid] = useState(false);
-  const buttonArmed = useRef(true);
+  const [guard] = useState(() => new RequestGuard());
   const phoneRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const showSplash = isCodeMode && showSplashState;
@@ -77,27 +80,23 @@ export function LoginAndRegistPage({ btnNameText, isCodeMode }: LoginAndRegistPa
     if (blurPhone) phoneRef.current?.blur();
   };
 
-  const loginRequestMethod = () => {
-    if (isCodeMode) void requestLoginCodeApi(phoneText);
-    else void requestLoginApi(passwordLoginBody(phoneText, passwordText), toGlobalState);
-  };
+  const loginRequestMethod = (): Promise<unknown> =>
+    isCodeMode
+      ? requestLoginCodeApi(phoneText)
+      : requestLoginApi(passwordLoginBody(phoneText, passwordText), toGlobalState);
 
-  const onMainTap = () => {
-    if (buttonArmed.current) {
-      buttonArmed.current = false;
-      if (!agreementTicked) {
+  /** Closed until the request has answered, and for a second at least. */
+  const onMainTap = () =>
+    guard.run(
+      async () => {
+        if (agreementTicked) return loginRequestMethod();
         userAgreesToCheck(() => {
           setAgreementTicked(true);
-          loginRequestMethod();
+          void loginRequestMethod();
         });
-      } else {
-        loginRequestMethod();
-      }
-    }
-    setTimeout(() => {
-      buttonArmed.current = true;
-    }, 1000);
-  };
+      },
+      { holdMs: LOGIN_REARM_MS },
+    );
 
   if (showSplash) {
     return (

@@ -9,6 +9,7 @@ import { navigatePop } from '../../../route/navigator';
 import { useCloseRoute } from '../../../route/routeContext';
 import { getMyProfile } from '../../../services/api/account';
 import { globalState, useNotifier } from '../../../store';
+import { RequestGuard } from '../../../utils/actionGuard';
 import { showConfirm, type CloseDialog } from '../../../utils/dialog';
 import { hideLoading, showLoading, showToast } from '../../../utils/toast';
 import { CareerVoResp } from '../model/careerVoResp';
@@ -78,7 +79,7 @@ export default function EditInfo() {
   const [introduction, setIntroduction] = useState('');
   const [weChat, setWeChat] = useState('');
   const pickIndex = useRef(0);
-  const canSave = useRef(true);
+  const [guard] = useState(() => new RequestGuard());
   const alive = useRef(true);
   const nameFocus = useRef<HTMLInputElement>(null);
   const weChatFocus = useRef<HTMLInputElement>(null);
@@ -200,34 +201,29 @@ export default function EditInfo() {
     closePage(true);
   };
 
-  const saveInfo = () => {
-    if (!canSave.current) return;
-    canSave.current = false;
-    setTimeout(() => (canSave.current = true), SAVE_REARM_MS);
-    const problem = checkSave({
-      tooLong: nameBlocksSave(name, storedName),
-      weChat,
-      member: memberInfo,
-      name,
-      ageSet: slots.age.choosed,
-      introduction,
-    });
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    if (slots.height.choosed && slots.weight.choosed && chooseList.length > 0) {
-      void submitInfo();
-      return;
-    }
-    void showConfirm({
-      title: '完善所有资料能大幅提高曝光度',
-      confirmText: '继续提交',
-      cancelText: '取消',
-      lockWhileConfirming: true,
-      onConfirm: (close) => submitInfo(close),
-    });
-  };
+  const saveInfo = () =>
+    guard.run(
+      async () => {
+        const problem = checkSave({
+          tooLong: nameBlocksSave(name, storedName),
+          weChat,
+          member: memberInfo,
+          name,
+          ageSet: slots.age.choosed,
+          introduction,
+        });
+        if (problem) return showToast(problem);
+        if (slots.height.choosed && slots.weight.choosed && chooseList.length > 0) return submitInfo();
+        await showConfirm({
+          title: '完善所有资料能大幅提高曝光度',
+          confirmText: '继续提交',
+          cancelText: '取消',
+          lockWhileConfirming: true,
+          onConfirm: (close) => submitInfo(close),
+        });
+      },
+      { holdMs: SAVE_REARM_MS },
+    );
 
   const rows: { key: SlotKey; title: string; text: string; tap: () => void; noLine?: boolean }[] = [
     {
@@ -287,7 +283,7 @@ export default function EditInfo() {
       rightChild={
         <button
           type="button"
-          onClick={saveInfo}
+          onClick={() => void saveInfo()}
           style={{ border: 'none', background: 'none', padding: '0 16px', fontSize: 15, color: '#F2545C' }}
         >
           保存

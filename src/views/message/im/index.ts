@@ -23,8 +23,9 @@ export { onImReconnect } from './reconnect';
 
 installUnreadSource();
 onSignOut(async () => {
-  await exitTencentChatMethod();
+  const exit = exitTencentChatMethod();
   chatInfolisteningTo().reset();
+  await exit;
 });
 
 registerTestHook('im', {

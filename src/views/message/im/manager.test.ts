@@ -265,6 +265,16 @@ describe('sign-out', () => {
     expect(im.login).toHaveBeenCalledOnce();
   });
 
+  it('a logout the service never answers still stops every sign-in at once', async () => {
+    im.loginAnswer = DOWN;
+    await initTencentIMSDK();
+    im.logout.mockImplementation(() => new Promise(() => {}));
+    void exitTencentChatMethod();
+    expect(chatReconnection.timerRunning).toBe(false);
+    await vi.advanceTimersByTimeAsync(RECONNECTION_INTERVAL_MS * 4);
+    expect(im.login).toHaveBeenCalledOnce();
+  });
+
   it('an attempt that answers after the sign-out signs nobody in', async () => {
     let answer: (a: typeof OK) => void = () => {};
     im.login.mockImplementation(() => new Promise((r) => (answer = r)));

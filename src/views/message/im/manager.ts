@@ -104,9 +104,10 @@ export function requestsTencentsSecretKey(callback?: Callback): Promise<void> {
 /** Signs out of the service; nothing signs in again afterwards, whatever the service answers. */
 export async function exitTencentChatMethod(): Promise<void> {
   hearbeatTimer.closeTimer();
-  const answer = await imService().logout();
-  // the member is leaving the app either way: nothing may sign in again after this
+  // The member is leaving the app either way: nothing may sign in again from here on, also when
+  // the service is slow to answer and the sign-out routine goes on without it.
   chatReconnection.closeTimer();
+  const answer = await imService().logout();
   if (answer.code === 0) logger.d('腾讯退出成功');
   else logger.w('腾讯退出失败');
 }

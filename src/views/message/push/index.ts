@@ -1,4 +1,7 @@
 // The push relay and the phone makers' offline push, and the routing of tapped notifications.
+import { onPushReconnect, stopPush } from '../../../platform/push';
+import { onSignOut } from '../../../services/signOut';
+import { globalState } from '../../../store';
 import { setNotificationPermissionSource } from '../../../store/sources';
 import { AuroraPushNotification } from './auroraPush';
 
@@ -9,4 +12,12 @@ export { PushConfig } from './settings';
 
 setNotificationPermissionSource({
   isNotificationEnabled: () => AuroraPushNotification.isNotificationEnabled(),
+});
+
+onSignOut(() => stopPush());
+// Back after a loss of the relay: the notices that came meanwhile show in the message summary and
+// its badges, and the permission may have changed.
+onPushReconnect(() => {
+  void globalState().systemMessageNumber();
+  void globalState().updateSystemPermissions();
 });

@@ -28,6 +28,7 @@ function relay(id: string): PushRelay {
     applyPushAuthority: vi.fn(async () => {}),
     isNotificationEnabled: vi.fn(async () => true),
     openSettingsForNotification: vi.fn(async () => {}),
+    stop: vi.fn(),
   };
 }
 

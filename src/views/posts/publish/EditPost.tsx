@@ -1,7 +1,7 @@
 // The publish editor "发动态" (route "/edit"): a text of up to 200 characters with up to six
 // pictures or one short video, published against the daily free count or M豆. Closes with true
 // after a successful publish.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Switch } from 'antd-mobile';
 import addIcon from '../../../assets/icons/add_album.png';
 import playIcon from '../../../assets/images/icon_photo_video.png';
@@ -15,6 +15,7 @@ import { navigateTo } from '../../../route/navigator';
 import { useCloseRoute } from '../../../route/routeContext';
 import { getMediaFiles, type MediaData } from '../../../services/media';
 import { globalState } from '../../../store';
+import { RequestGuard } from '../../../utils/actionGuard';
 import { showConfirm } from '../../../utils/dialog';
 import { ScreenUtils } from '../../../utils/screenUtils';
 import { hideLoading, showLoading, showToast } from '../../../utils/toast';
@@ -48,11 +49,9 @@ export default function EditPost() {
   const [pictures, setPictures] = useState<MediaData[]>([]);
   const [video, setVideo] = useState<MediaData[]>([]);
   const [hideSameGender, setHideSameGender] = useState(false);
-  const tapGuard = useRef(true);
-  // Closed from the tap on "发布" until its requests have answered, so a slow upload is never sent twice.
-  const publishing = useRef(false);
-  const guardTimer = useRef<number | undefined>(undefined);
-  useEffect(() => () => window.clearTimeout(guardTimer.current), []);
+  // Closed from the tap on "发布" until its requests have answered (and for TAP_GUARD_MS at least),
+  // so a slow upload is never sent twice.
+  const [guard] = useState(() => new RequestGuard());
 
   const w = ScreenUtils.scaleWidth;
   const t = ScreenUtils.scaleText;
@@ -169,21 +168,17 @@ export default function EditPost() {
     }
   };
 
-  const check = async () => {
-    if (!tapGuard.current || publishing.current) return;
-    tapGuard.current = false;
-    guardTimer.current = window.setTimeout(() => (tapGuard.current = true), TAP_GUARD_MS);
-    const refusal = contentRefusal(text, held);
-    if (refusal) return showToast(refusal);
-    publishing.current = true;
-    try {
-      const info = await withMask(getCheckInfo);
-      if (!info) return;
-      if (info.remainderRightCount >= 1 || (await showTipConfirm(info))) await save();
-    } finally {
-      publishing.current = false;
-    }
-  };
+  const check = () =>
+    guard.run(
+      async () => {
+        const refusal = contentRefusal(text, held);
+        if (refusal) return showToast(refusal);
+        const info = await withMask(getCheckInfo);
+        if (!info) return;
+        if (info.remainderRightCount >= 1 || (await showTipConfirm(info))) await save();
+      },
+      { holdMs: TAP_GUARD_MS },
+    );
 
   const tile = 71 * t;
   const shown = pictures.length > 0 ? pictures : video;
@@ -283,11 +278,7 @@ export default function EditPost() {
         </div>
         {hairline}
         <div style={{ display: 'flex', justifyContent: 'center', padding: `${30 * t}px 0` }}>
-          <MButton
-            text={PUBLISH_TEXTS.publish}
-            onTap={() => void check()}
-            style={{ width: 245 * w, height: 45 * t }}
-          />
+          <MButton text={PUBLISH_TEXTS.publish} onTap={check} style={{ width: 245 * w, height: 45 * t }} />
         </div>
       </div>
     </BasePage>

@@ -1,13 +1,14 @@
 // The own-album viewer (route "/preview/edit"): the member's own pictures and videos full screen
 // with a position counter and "删除", which deletes the item shown from the album on the server.
 // The back control closes it with true (the album reloads); a tap on the body closes it without.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { MImage } from '../../../components/MImage';
 import { BasePage } from '../../../route/BasePage';
 import { useCloseRoute, useRouteArgs } from '../../../route/routeContext';
 import { get } from '../../../services/http';
 import { Resource } from '../../../services/media/resource';
 import { globalState } from '../../../store';
+import { RequestGuard } from '../../../utils/actionGuard';
 import { showConfirm } from '../../../utils/dialog';
 import { ScreenUtils } from '../../../utils/screenUtils';
 import { hideLoading, showLoading, showToast } from '../../../utils/toast';
@@ -42,7 +43,8 @@ export default function PreviewEdit() {
   const start = Math.min(Math.max(intOf(args.index, 0), 0), Math.max(items.length - 1, 0));
   const pagerState = useViewerPager(start);
   const { current, moveTo } = pagerState;
-  const deleting = useRef(false);
+  // One delete at a time, its question included: a second tap while it runs opens nothing.
+  const [guard] = useState(() => new RequestGuard());
   // The page to show once the list without the deleted item is on screen.
   const [afterDelete, setAfterDelete] = useState<number | null>(null);
   useEffect(() => {
@@ -56,15 +58,13 @@ export default function PreviewEdit() {
 
   const deleteByIndex = async (index: number, warned: boolean) => {
     const target = items[index];
-    if (!target || target.item.id === null || deleting.current) return;
-    deleting.current = true;
+    if (!target || target.item.id === null) return;
     showLoading({ mask: true });
     let res;
     try {
       res = await get(`${albumDeletePath}/${encodeURIComponent(String(target.item.id))}`);
     } finally {
       hideLoading();
-      deleting.current = false;
     }
     if (!res.ok) return;
     showToast(DELETE_TEXTS.deleted);
@@ -76,14 +76,15 @@ export default function PreviewEdit() {
     else setAfterDelete(next);
   };
 
-  const onDelete = async () => {
-    const { warned, title } = deleteQuestion(items.map((h) => h.item));
-    const index = current - 1;
-    const confirmed = await showConfirm({ title, confirmText: DELETE_TEXTS.action });
-    if (confirmed !== true) return;
-    needRefreshMe.set();
-    await deleteByIndex(index, warned);
-  };
+  const onDelete = () =>
+    guard.run(async () => {
+      const { warned, title } = deleteQuestion(items.map((h) => h.item));
+      const index = current - 1;
+      const confirmed = await showConfirm({ title, confirmText: DELETE_TEXTS.action });
+      if (confirmed !== true) return;
+      needRefreshMe.set();
+      await deleteByIndex(index, warned);
+    });
 
   return (
     <BasePage
