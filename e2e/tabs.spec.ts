@@ -30,6 +30,7 @@ test.describe('start-up chain', () => {
     await landOnTabs(page, sandbox, MAN.phone, { bools: { locationFirstPop: true } });
     await waitForPath(sandbox, 'member/memberInfoCheck');
     await waitForPath(sandbox, 'v2/radio/getBanner');
+    await waitForPath(sandbox, 'member/position/update');
     const log = await paths(sandbox);
     const at = (p: string) => log.indexOf(p);
     expect(at('version')).toBeGreaterThanOrEqual(0);

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDevicePlatform } from '../device';
 import { RECONNECTION_INTERVAL_MS } from '../im/reconnection';
-import { ANSWER_TIMEOUT_MS, GREETING_TIMEOUT_MS, NO_ANSWER, NOT_CONNECTED, PushSocket } from './sandbox';
+import {
+  ANSWER_TIMEOUT_MS,
+  GREETING_TIMEOUT_MS,
+  NO_ANSWER,
+  NOT_CONNECTED,
+  PushSocket,
+  SandboxPushRelay,
+} from './sandbox';
 
 /** The relay's side of each socket the adapter opens; `greet` false plays a relay that never answers. */
 class RelaySocket {
@@ -106,6 +113,14 @@ describe('the push relay connection', () => {
     expect(socket.state).toBe('up');
     expect(RelaySocket.opened).toHaveLength(2);
     expect(onReconnect).toHaveBeenCalledOnce();
+  });
+
+  it('while the connection is lost the permission is unknown, not "off"', async () => {
+    const socket = new PushSocket('ws://relay/push');
+    const relay = new SandboxPushRelay(socket);
+    await socket.connect();
+    last().close();
+    await expect(relay.isNotificationEnabled()).rejects.toThrow();
   });
 
   it('after the relay hands the registration to another connection, this device stays down', async () => {

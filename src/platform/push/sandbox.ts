@@ -226,9 +226,13 @@ export class SandboxPushRelay implements PushRelay {
   async applyPushAuthority(): Promise<void> {
     await this.socket.ask('applyPushAuthority');
   }
+  /** Rejects while the relay does not answer: not knowing is not "off". */
   async isNotificationEnabled(): Promise<boolean> {
     const a = await this.socket.ask('isNotificationEnabled');
-    if (a.code !== 0) logger.w('push relay: no permission answer');
+    if (a.code !== 0) {
+      logger.w('push relay: no permission answer');
+      throw new Error('no permission answer');
+    }
     return a.data === true;
   }
   openSettingsForNotification(): Promise<void> {

@@ -26,6 +26,7 @@ export interface PushRelay {
   setBadge(count: number): Promise<void>;
   clearAllNotifications(): Promise<void>;
   applyPushAuthority(): Promise<void>;
+  /** Rejects when the relay cannot tell (no connection, no answer). */
   isNotificationEnabled(): Promise<boolean>;
   openSettingsForNotification(): Promise<void>;
   /** The member signed out: the relay connection closes and nothing reopens it until the next use. */

@@ -1,17 +1,17 @@
 // The push relay and the phone makers' offline push, and the routing of tapped notifications.
-import { onPushReconnect, stopPush } from '../../../platform/push';
+import { onPushReconnect, pushRelay, stopPush } from '../../../platform/push';
 import { onSignOut } from '../../../services/signOut';
 import { globalState } from '../../../store';
 import { setNotificationPermissionSource } from '../../../store/sources';
-import { AuroraPushNotification } from './auroraPush';
 
 export { AuroraPushNotification, type PushHandlers, type PushPayload } from './auroraPush';
 export { ChannelPush } from './channelPush';
 export { PushJumpPage, pushRoute } from './pushJumpPage';
 export { PushConfig } from './settings';
 
+// The app-wide flag keeps its last value while the relay cannot tell (a lost connection).
 setNotificationPermissionSource({
-  isNotificationEnabled: () => AuroraPushNotification.isNotificationEnabled(),
+  isNotificationEnabled: () => pushRelay().isNotificationEnabled(),
 });
 
 onSignOut(() => stopPush());
