@@ -3,11 +3,13 @@
 import type { ComponentType } from 'react';
 import { lazyPage } from '../route/lazyPage';
 import { UnknownRoutePage } from '../route/UnknownRoute';
+import { WEB_PAGE_ROUTE } from '../route/webPageRoute';
 
 export type RoutePage = ComponentType;
 
 export const routes: Readonly<Record<string, RoutePage>> = {
   '/': lazyPage(() => import('./StartPage')),
+  [WEB_PAGE_ROUTE]: lazyPage(() => import('../views/webview/WebPageRoute')),
   '/loginAndRegistCode': lazyPage(() =>
     import('../views/loginPage/LoginAndRegistPage').then((m) => ({ default: m.CodeModeLoginPage })),
   ),

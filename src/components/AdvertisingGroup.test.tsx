@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const web = vi.hoisted(() => ({ openWebPage: vi.fn(() => Promise.resolve('inApp')) }));
-vi.mock('../views/webview', () => web);
+vi.mock('../route/webPage', () => web);
 const policy = vi.hoisted(() => ({ openOutside: vi.fn() }));
-vi.mock('../views/webview/webHostPolicy', async (importOriginal) => ({
+vi.mock('../services/webHostPolicy', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   openOutside: policy.openOutside,
 }));

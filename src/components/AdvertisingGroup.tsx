@@ -5,8 +5,8 @@ import { MImage } from './MImage';
 import { cssInsets, type Insets } from './insets';
 import { ScreenUtils } from '../utils/screenUtils';
 import { Resource } from '../services/media/resource';
-import { openWebPage } from '../views/webview';
-import { classifyWebAddress, openOutside } from '../views/webview/webHostPolicy';
+import { openWebPage } from '../route/webPage';
+import { classifyWebAddress, openOutside } from '../services/webHostPolicy';
 import { logger } from '../utils/logger';
 
 export interface Banner {

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { registerTestHook } from '../testHooks';
 import { DEFAULT_DIRECTION, type RouteArgMap } from './args';
-import { StackNavigator, type RouteSpec } from './stack';
+import { StackNavigator, type PageTransition, type RouteSpec } from './stack';
 
 export type RouteArgs = RouteArgMap | undefined;
 
@@ -20,13 +20,14 @@ export const routeObserver = rootNavigator.observer;
 export function navigateTo<T = unknown>(
   name: string,
   args?: RouteArgs,
-  options: { direction?: string } = {},
+  options: { direction?: string; pageTransition?: PageTransition } = {},
 ): Promise<T | undefined> {
   return rootNavigator.push<T>({
     name,
     args: args ?? {},
     direction: options.direction ?? DEFAULT_DIRECTION,
     kind: 'page',
+    pageTransition: options.pageTransition,
   });
 }
 

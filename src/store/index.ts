@@ -6,7 +6,7 @@ import { SystemState } from './systemState';
 import { TabbarState } from './tabbarState';
 import { ScreeningState } from './screeningState';
 import { MemberShadow } from './memberShadow';
-import { PostsStore } from '../views/posts/postsStore';
+import { PostsStore } from './postsStore';
 
 export { GlobalState, SystemState, TabbarState, ScreeningState, MemberShadow };
 export { Global, type AppContext } from './global';

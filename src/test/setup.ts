@@ -4,6 +4,10 @@ import { afterAll, afterEach, vi } from 'vitest';
 // antd-mobile only where there is a DOM (the sandbox and service tests run under node).
 const antd = typeof window !== 'undefined' ? await import('antd-mobile') : null;
 if (antd) {
+  // A loaded machine runs the whole suite in parallel: waiting for a chain of a few mocked answers may
+  // take longer than Testing Library's 1 s default without anything being wrong.
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
   await import('../utils/antdRender');
   // antd-mobile's springs jump to their end state, so components settle within the test's tick.
   antd.reduceMotion();

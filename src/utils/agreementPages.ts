@@ -1,10 +1,10 @@
 // Openers of the agreement, privacy, SDK and FAQ pages, each in the in-app web page. The web page
 // and its requests load on the first tap: the consent dialog links here before anything else loads.
 import { AgreementApi } from './agreementApi';
-import type { WebPageRequest } from '../views/webview';
+import type { WebPageRequest } from '../route/webPageRoute';
 
 function open(request: WebPageRequest): Promise<unknown> {
-  return import('../views/webview').then((m) => m.openWebPage(request));
+  return import('../route/webPage').then((m) => m.openWebPage(request));
 }
 
 export function openUserAgreement(): Promise<unknown> {

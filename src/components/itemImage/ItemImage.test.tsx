@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 
-const unLockToView = vi.fn();
-vi.mock('../../views/home/toPhotoView', () => ({
-  ToPhotoView: { unLockToView: (...a: unknown[]) => unLockToView(...a) },
-}));
+const openGate = vi.fn();
 vi.mock('../../services/http', () => ({ get: vi.fn(), post: vi.fn() }));
 
 const { globalState, memberShadow } = await import('../../store');
@@ -14,7 +11,7 @@ const URL = 'https://cdn.example/album/1/rawOrigin';
 
 beforeEach(() => {
   localStorage.clear();
-  unLockToView.mockReset();
+  openGate.mockReset();
   globalState().reset();
   memberShadow().reset();
 });
@@ -61,22 +58,30 @@ describe('ItemImage', () => {
         width={29}
         height={35}
         member={{ albumResourceIsOpen: false }}
+        openGate={openGate}
       />,
     );
     fireEvent.click(screen.getByText('默认'));
     expect(screen.queryByTestId('item-image-padlock')).toBeNull();
-    expect(unLockToView).not.toHaveBeenCalled();
+    expect(openGate).not.toHaveBeenCalled();
   });
 
   it('a tap goes to the album gate; its unlock removes the padlock and writes the member', async () => {
     const member: Record<string, unknown> = { albumResourceIsOpen: false };
     render(
-      <ItemImage thumbnailPath={URL} fallback={<span>默认</span>} width={29} height={35} member={member} />,
+      <ItemImage
+        thumbnailPath={URL}
+        fallback={<span>默认</span>}
+        width={29}
+        height={35}
+        member={member}
+        openGate={openGate}
+      />,
     );
     expect(screen.getByTestId('item-image-padlock')).toBeTruthy();
     fireEvent.click(screen.getByTestId('item-image-padlock'));
-    expect(unLockToView).toHaveBeenCalledWith(expect.any(Function), 2, { member });
-    await act(async () => (unLockToView.mock.calls[0]![0] as () => void)());
+    expect(openGate).toHaveBeenCalledExactlyOnceWith(expect.any(Function));
+    await act(async () => (openGate.mock.calls[0]![0] as () => void)());
     expect(member.albumResourceIsOpen).toBe(true);
     expect(screen.queryByTestId('item-image-padlock')).toBeNull();
     expect(screen.queryByTestId('item-image-blur')).toBeNull();
@@ -89,7 +94,8 @@ describe('ItemImage', () => {
         fallback={<span>默认</span>}
         width={29}
         height={35}
-        member={{ memberId: 300004, memberNo: '830004', albumResourceIsOpen: false }}
+        member={{ memberId: 300004, albumResourceIsOpen: false }}
+        openGate={openGate}
       />,
     );
     expect(screen.getByTestId('item-image-padlock')).toBeTruthy();
@@ -106,6 +112,7 @@ describe('ItemImage', () => {
         width={29}
         height={35}
         member={{ albumResourceIsOpen: false }}
+        openGate={openGate}
       />,
     );
     fireEvent.error(container.querySelector('img[src="' + URL + '"]')!);

@@ -1,10 +1,16 @@
 // One thumbnail of a member's album strip on a member card: the picture, blurred while the viewer
-// may not see it yet, a padlock on a locked album; every tap goes to the album gate.
+// may not see it yet, a padlock on a locked album; every tap goes to the album gate its card hands it.
 import { useReducer, useState, type ReactNode } from 'react';
 import padlock from '../../assets/images/ic_suo_black.png';
 import { globalState, memberShadow, useNotifier } from '../../store';
-import { ToPhotoView, type AlbumMember } from '../../views/home/toPhotoView';
 import { getPlaceholder, type ImageFit } from '../MImage';
+
+/** What the thumbnail reads of the list's member record. */
+export interface ThumbnailMember {
+  albumResourceIsOpen?: boolean | null;
+  newComing?: boolean | null;
+  memberId?: number;
+}
 
 export interface ItemImageProps {
   thumbnailPath?: string | null;
@@ -14,12 +20,14 @@ export interface ItemImageProps {
   width: number;
   height: number;
   /** The list's own member record: the gate's unlock is written into it. */
-  member: AlbumMember;
+  member: ThumbnailMember;
+  /** The album gate of the card's member; it calls `onUnlocked` once the album may be seen. */
+  openGate: (onUnlocked: () => void) => void;
 }
 
 /** Whether the picture is blurred and whether the padlock shows, for this viewer. */
 export function thumbnailCover(
-  member: AlbumMember,
+  member: ThumbnailMember,
   viewer: { gender?: number; isRecharge?: number } | undefined,
   unlocked = false,
 ): { blur: boolean; padlock: boolean } {
@@ -59,27 +67,23 @@ function Picture({
   );
 }
 
-export function ItemImage({ thumbnailPath, fallback, width, height, member }: ItemImageProps) {
+export function ItemImage({ thumbnailPath, fallback, width, height, member, openGate }: ItemImageProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const unlocked = useNotifier(memberShadow(), (m) => m.isUnlocked(member.memberId));
   // Only network addresses are shown; a relative path gets the fallback and no tap.
   if (!thumbnailPath || !thumbnailPath.startsWith('http')) return <>{fallback}</>;
 
   const cover = thumbnailCover(member, globalState().memberInfo, unlocked);
-  const openGate = () =>
-    void ToPhotoView.unLockToView(
-      () => {
-        member.albumResourceIsOpen = true;
-        rebuild();
-      },
-      2,
-      { member },
-    );
+  const onTap = () =>
+    openGate(() => {
+      member.albumResourceIsOpen = true;
+      rebuild();
+    });
 
   return (
     <div
       data-testid="item-image"
-      onClick={openGate}
+      onClick={onTap}
       style={{ position: 'relative', width, height, overflow: 'hidden', cursor: 'pointer' }}
     >
       <Picture key={thumbnailPath} url={thumbnailPath} fallback={fallback} width={width} height={height} />

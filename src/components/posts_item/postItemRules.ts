@@ -3,7 +3,7 @@ import vipBadge from '../../assets/images/icon-VIP.png';
 import realPersonBadge from '../../assets/images/icon_zhenren.png';
 import goddessBadge from '../../assets/images/icon_nvshen.png';
 import type { PostsFile, PostsItemData } from '../../models/posts/postsList';
-import { PreviewImage } from '../../views/preview/previewImage';
+import { PreviewImage } from '../../models/previewImage';
 import { tileSize, type TileSize } from '../posts_v2_item/postMedia';
 import type { Tile } from '../posts_v2_item/PostParts';
 

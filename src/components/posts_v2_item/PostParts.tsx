@@ -13,7 +13,7 @@ import { RelativeDateFormat } from '../../utils/dateUtils';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { showToast } from '../../utils/toast';
 import { CustomFileImage } from '../../views/posts/views/post_file_image/CustomFileImage';
-import type { PreviewImage } from '../../views/preview/previewImage';
+import type { PreviewImage } from '../../models/previewImage';
 import type { TileSize } from './postMedia';
 
 /** Opens the full-screen viewer at `index`; an empty list shows "查看错误" instead. */

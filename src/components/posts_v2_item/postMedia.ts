@@ -2,7 +2,7 @@
 // full-screen viewer gets when a tile is tapped.
 import { ImageQuality, Resource } from '../../services/media/resource';
 import type { PostsV2Image, PostsV2Video } from '../../models/posts/postsV2';
-import { PreviewImage } from '../../views/preview/previewImage';
+import { PreviewImage } from '../../models/previewImage';
 
 type Media = PostsV2Image | PostsV2Video;
 

@@ -3,9 +3,6 @@
 import { isJsonMap } from '../../models/json';
 import { systemState } from '../../store';
 import { hideLoading, showToast } from '../../utils/toast';
-import { eventBus } from '../../views/message/eventBus';
-import { LocationChangeStatusEvent } from '../../views/message/eventBus/events';
-import { LocationDialog } from '../../views/home/LocationDialog';
 import { getInfoCheck, updateInvisibility } from '../api/account';
 import { get, post } from '../http';
 import { AppPreferences, getLocalUser } from '../preferences';
@@ -20,7 +17,20 @@ export const showSystemNotification: number[] = [];
 // A sign-out clears the stack with its dialogs; their ids must not block the next member.
 onSignOut(() => void showSystemNotification.splice(0));
 
+/** One button of the location prompt: handed the prompt's close. */
+export type LocationAnswer = (close: () => void) => void;
+
+/** The first-run location prompt as the screens provide it. */
+export interface LocationPrompt {
+  /** Opens the prompt with its two buttons. */
+  open(onConfirm: LocationAnswer, onGiveUp: LocationAnswer): void;
+  /** Runs after either answer was stored. */
+  answered(): void;
+}
+
 export class PopupPriority {
+  constructor(private readonly locationPrompt: LocationPrompt) {}
+
   /** Shows the location prompt unless it was answered before; does not wait for the answer. */
   showLocation(): void {
     if (AppPreferences.getBool('locationFirstPop')) return;
@@ -28,11 +38,11 @@ export class PopupPriority {
       close();
       hideLoading();
       if (allow) void systemState().updateUserPosition({ isNew: true });
-      eventBus.fire(new LocationChangeStatusEvent(true));
+      this.locationPrompt.answered();
       AppPreferences.setBool('giveUplocation', !allow);
       AppPreferences.setBool('locationFirstPop', true);
     };
-    LocationDialog.locationBottomAlert(
+    this.locationPrompt.open(
       (close) => answer(true, close),
       (close) => answer(false, close),
     );

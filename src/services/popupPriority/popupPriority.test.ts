@@ -29,6 +29,7 @@ const { getNotification, showSystemNotification, PopupPriority } = await import(
 const { AppPreferences } = await import('../preferences');
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+const noPrompt = { open: vi.fn(), answered: vi.fn() };
 
 function item(id: number, popupRemind = 1, extra: Record<string, unknown> = {}) {
   return {
@@ -131,7 +132,7 @@ describe('invisibility prompt', () => {
   ])('%s', async (_n, gender, prompt, opens, switchOn) => {
     storeMember(gender);
     check({ invisibilityPopUps: prompt, hideWeChatEntry: true });
-    new PopupPriority().showVisibility();
+    new PopupPriority(noPrompt).showVisibility();
     await settle();
     expect(invisibility).toHaveBeenCalledTimes(opens ? 1 : 0);
     if (opens) expect(invisibility.mock.calls[0]![0]).toBe(switchOn);
@@ -141,7 +142,7 @@ describe('invisibility prompt', () => {
   it('confirming off posts {"value": 0} and remembers the answer; a failed save does not', async () => {
     storeMember(1);
     check({ invisibilityPopUps: { popUps: true, value: 1 } });
-    new PopupPriority().showVisibility();
+    new PopupPriority(noPrompt).showVisibility();
     await settle();
     post.mockResolvedValueOnce(new LumeHttpResonse({ status: 500, error: 'x', errorCode: '100' }));
     (invisibility.mock.calls[0]![1] as (v: boolean) => void)(false);
@@ -157,4 +158,26 @@ describe('invisibility prompt', () => {
     expect(toast).toHaveBeenCalledWith('设置成功');
     expect(AppPreferences.getBool('hideWeChatEntry')).toBe(false);
   });
+});
+
+describe('the first-run location prompt', () => {
+  it.each([
+    ['allowed', 0, false],
+    ['given up', 1, true],
+  ])(
+    '%s: the prompt closes, the answer is stored and the caller hears it; it never opens again',
+    (_n, button, gaveUp) => {
+      const prompt = { open: vi.fn(), answered: vi.fn() };
+      new PopupPriority(prompt).showLocation();
+      expect(prompt.open).toHaveBeenCalledOnce();
+      const close = vi.fn();
+      (prompt.open.mock.calls[0]![button] as (close: () => void) => void)(close);
+      expect(close).toHaveBeenCalledOnce();
+      expect(prompt.answered).toHaveBeenCalledOnce();
+      expect(AppPreferences.getBool('giveUplocation')).toBe(gaveUp);
+      expect(AppPreferences.getBool('locationFirstPop')).toBe(true);
+      new PopupPriority(prompt).showLocation();
+      expect(prompt.open).toHaveBeenCalledOnce();
+    },
+  );
 });

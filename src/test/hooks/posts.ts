@@ -1,7 +1,7 @@
 // Non-production builds: browser tests read the post feeds and the refresh flags.
 import { postsStore } from '../../store';
 import { registerTestHook } from '../../testHooks';
-import { postsRefreshFlags } from '../../views/posts/postsStore';
+import { postsRefreshFlags } from '../../store/postsStore';
 
 registerTestHook('posts', {
   ids: (feed: 'all' | 'mmgg' | 'follow') =>

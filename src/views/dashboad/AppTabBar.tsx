@@ -15,7 +15,7 @@ import { readReviewSwitch } from '../../services/arraignment';
 import { globalState, tabbarState, useNotifier } from '../../store';
 import { cappedBadge } from '../../store/unreadTotal';
 import { ScreenUtils } from '../../utils/screenUtils';
-import { judgePop } from '../home/gates/judgePop';
+import { judgePop } from '../home';
 import { eventBus } from '../message/eventBus';
 import { ChatOnlineUpdate, UpdateMyProfile } from '../message/eventBus/events';
 import { AppBarItem } from './AppBarItem';

@@ -19,6 +19,8 @@ import { cappedBadge } from '../../store/unreadTotal';
 import { logger } from '../../utils/logger';
 import { chatInfolisteningTo, VoicePlayer } from '../message/im';
 import { AuroraPushNotification } from '../message/push';
+import { eventBus, LocationChangeStatusEvent } from '../message/eventBus';
+import { LocationDialog } from '../home';
 import { onResume, runResumeSteps, startSession } from '../../app/session';
 import { TeenDialog, TEEN_PASSWORD_KEY } from '../me/teenDialog';
 import type { TabController } from './tabController';
@@ -66,7 +68,10 @@ export class DashBoardState {
       await notice();
       if (this.disposed) return;
       if ((await checkVersion()) !== true || this.disposed) return;
-      const popups = new PopupPriority();
+      const popups = new PopupPriority({
+        open: (onConfirm, onGiveUp) => LocationDialog.locationBottomAlert(onConfirm, onGiveUp),
+        answered: () => eventBus.fire(new LocationChangeStatusEvent(true)),
+      });
       if (this.teenLock) {
         onDone();
         await this.teenUnlocked;

@@ -7,7 +7,7 @@ import { isJsonMap, tryRead } from '../../models/json';
 import { useCloseRoute, useRouteArgs } from '../../route/routeContext';
 import { Resource } from '../../services/media/resource';
 import { ScreenUtils } from '../../utils/screenUtils';
-import { PromotionResp } from '../home/share/shareModels';
+import { PromotionResp } from '../home';
 import type { PosterScene } from './posterScene';
 import { PosterSceneView } from './PosterSceneView';
 import { savePoster } from './savePoster';

@@ -7,7 +7,7 @@ import { BasePage } from '../../route/BasePage';
 import { navigatePop } from '../../route/navigator';
 import { Resource } from '../../services/media/resource';
 import { ScreenUtils } from '../../utils/screenUtils';
-import type { PreviewImage } from './previewImage';
+import type { PreviewImage } from '../../models/previewImage';
 import { PreviewVideoPlayer } from './PreviewVideoPlayer';
 import { ZoomablePage } from './ZoomablePage';
 

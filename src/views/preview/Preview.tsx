@@ -8,7 +8,7 @@ import { useRouteArgs } from '../../route/routeContext';
 import { Resource } from '../../services/media/resource';
 import { screenSecure } from '../../platform/screenSecure';
 import { ScreenUtils } from '../../utils/screenUtils';
-import { PreviewImage } from './previewImage';
+import { PreviewImage } from '../../models/previewImage';
 import { PreviewVideoPlayer } from './PreviewVideoPlayer';
 import { useViewerPager, ViewerPager } from './ViewerPager';
 import { ZoomablePage } from './ZoomablePage';

@@ -5,7 +5,7 @@ import { BasePage } from '../../route/BasePage';
 import { useRouteArgs } from '../../route/routeContext';
 import { memberShadow, useNotifier } from '../../store';
 import { ScreenUtils } from '../../utils/screenUtils';
-import { sh, st, sw } from '../home/sizes';
+import { sh, st, sw } from '../home';
 import icGou from './assets/ic_gou_user.svg';
 import icPx from './assets/ic_px_follow.svg';
 import { ListItem } from './cards/RelationCards';

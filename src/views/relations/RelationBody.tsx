@@ -1,6 +1,6 @@
 // The padded body every relation list stands in.
 import type { ReactNode } from 'react';
-import { sh, st } from '../home/sizes';
+import { sh, st } from '../home';
 
 export function RelationBody({ children }: { children: ReactNode }) {
   return (

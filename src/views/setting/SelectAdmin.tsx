@@ -1,7 +1,7 @@
 // A settings row with a switch: title, optional subtitle line, and the switch on the right. The
 // row does not change its value itself; `onChange` receives the new one.
 import { Switch } from 'antd-mobile';
-import { BRAND } from '../home/sizes';
+import { BRAND } from '../home';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { hiLine } from './viewUtil';
 

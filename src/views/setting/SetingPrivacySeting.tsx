@@ -6,8 +6,7 @@ import { get, post } from '../../services/http';
 import { tryRead } from '../../models/json';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { hideLoading, showLoading, showToast } from '../../utils/toast';
-import { judgePop } from '../home/gates/judgePop';
-import { BRAND } from '../home/sizes';
+import { judgePop, BRAND } from '../home';
 import { ContactSettingResp } from './contactSettingResp';
 
 export default function SetingPrivacySeting() {

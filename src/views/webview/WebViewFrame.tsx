@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Spinner } from '../../route/BasePage';
 import { logger } from '../../utils/logger';
 import { BRIDGE_FAQ, BRIDGE_HELLO, BRIDGE_TITLE } from './pageBridge';
-import { classifyWebAddress, frameSandbox, isAppOrigin, isH5Address } from './webHostPolicy';
+import { classifyWebAddress, frameSandbox, isAppOrigin, isH5Address } from '../../services/webHostPolicy';
 import { requestFaqList } from './webViewApi';
 
 export const WEB_PAGE_PLAIN = 1;

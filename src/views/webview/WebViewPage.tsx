@@ -6,7 +6,7 @@ import { BasePage } from '../../route/BasePage';
 import { useCloseRoute } from '../../route/routeContext';
 import { logger } from '../../utils/logger';
 import { WebViewFrame } from './WebViewFrame';
-import { classifyWebAddress } from './webHostPolicy';
+import { classifyWebAddress } from '../../services/webHostPolicy';
 
 export interface WebViewPageProps {
   url: string;

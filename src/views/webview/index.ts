@@ -1,9 +1,11 @@
 // The in-app web page: openers, the address rule and the FAQ request. Pages load on first use.
 import { registerTestHook } from '../../testHooks';
-import { openContactService, openWebPage } from './openWebPage';
+import { openWebPage } from '../../route/webPage';
+import { openContactService } from './openWebPage';
 
-export { openWebPage, openContactService, type WebPageRequest } from './openWebPage';
-export { classifyWebAddress, type WebAddressUse } from './webHostPolicy';
+export { openWebPage, WEB_PAGE_ROUTE, type WebPageRequest } from '../../route/webPage';
+export { openContactService } from './openWebPage';
+export { classifyWebAddress, type WebAddressUse } from '../../services/webHostPolicy';
 export { requestFaqList } from './webViewApi';
 
 registerTestHook('webview', { openWebPage, openContactService });

@@ -2,7 +2,7 @@
 // link rule, reports the document title and receives the FAQ statement inside the page itself.
 import { logger } from '../../utils/logger';
 import { BRIDGE_TITLE, LINK_RULE_SCRIPT } from './pageBridge';
-import { isH5Address } from './webHostPolicy';
+import { isH5Address } from '../../services/webHostPolicy';
 import { requestFaqList } from './webViewApi';
 import { WEB_PAGE_FAQ, type WebViewFrameProps } from './WebViewFrame';
 

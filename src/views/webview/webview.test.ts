@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '../../services/env';
 import { contactServiceAddress, customField } from './contactServiceAddress';
 import { LumeHttp } from '../../services/http';
-import { classifyWebAddress, frameSandbox, isH5Address } from './webHostPolicy';
+import { classifyWebAddress, frameSandbox, isH5Address } from '../../services/webHostPolicy';
 
 const settings = {
   pageUrl: 'https://chat.example.com/wapchat.html',

@@ -8,6 +8,7 @@ import { globalState, useNotifier } from '../../../store';
 import { subString, toDistance } from '../../../utils/commonUtils';
 import type { NearbyMember } from '../models/memberList';
 import { BRAND, st, sw } from '../sizes';
+import { ToPhotoView } from '../toPhotoView';
 import { viewerOf } from '../viewer';
 import { getActiveStatus } from './ActiveStatus';
 import { Badges } from './Badges';
@@ -187,6 +188,7 @@ export function NearbyMemberItem({ member, shownGender }: { member: NearbyMember
                   width={sw(29)}
                   height={sw(35)}
                   member={member}
+                  openGate={(onUnlocked) => void ToPhotoView.unLockToView(onUnlocked, 2, { member })}
                 />
                 {i === 3 && album.length > 4 && (
                   <div

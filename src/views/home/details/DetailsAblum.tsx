@@ -9,7 +9,7 @@ import { navigateTo } from '../../../route/navigator';
 import { memberShadow, useNotifier } from '../../../store';
 import { ScreenUtils } from '../../../utils/screenUtils';
 import { Similarity } from '../cards/Similarity';
-import { PreviewImage } from '../../preview/previewImage';
+import { PreviewImage } from '../../../models/previewImage';
 import { showUnlockConfirm } from '../gates/unlockGate';
 import type { DetailsMemberDetails } from '../models/detailsMember';
 import { ALBUM_TILE_LIMIT, albumShownCount } from './detailsRules';

@@ -10,7 +10,7 @@ import { useCloseRoute, useRouteAware } from '../../../route/routeContext';
 import { globalState, useNotifier } from '../../../store';
 import { ScreenUtils } from '../../../utils/screenUtils';
 import { hideLoading, showLoading, showToast } from '../../../utils/toast';
-import { Similarity } from '../../home/cards/Similarity';
+import { Similarity } from '../../home';
 import { PhotoListResp, type PhotoResp } from '../model/photoResp';
 import { PrivacyInfo } from '../model/privacyInfo';
 import { pickAndUpload, previewAndEdit } from '../viewModel/album';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaData } from '../../../services/media';
 import { PhotoListResp, PhotoResp, uploadPropsToJson } from '../model/photoResp';
-import { PreviewImage } from '../../preview/previewImage';
+import { PreviewImage } from '../../../models/previewImage';
 
 const navigateTo = vi.fn();
 vi.mock('../../../route/navigator', () => ({ navigateTo: (...a: unknown[]) => navigateTo(...a) }));

@@ -3,7 +3,7 @@ import { getMediaFiles, type MediaData } from '../../../services/media';
 import { navigateTo } from '../../../route/navigator';
 import { hideLoading, showLoading, showToast } from '../../../utils/toast';
 import type { JsonMap } from '../../../models/json';
-import { PreviewImage } from '../../preview/previewImage';
+import { PreviewImage } from '../../../models/previewImage';
 import { uploadPropsToJson, type PhotoResp, type UploadProps } from '../model/photoResp';
 import { uploadPhoto } from './requestApi';
 

@@ -7,7 +7,7 @@ import { MImage } from '../../../components/MImage';
 import { navigateTo } from '../../../route/navigator';
 import { globalState, useNotifier } from '../../../store';
 import { ScreenUtils } from '../../../utils/screenUtils';
-import { Similarity } from '../../home/cards/Similarity';
+import { Similarity } from '../../home';
 import type { PhotoResp } from '../model/photoResp';
 import { pickAndUpload, previewAndEdit } from '../viewModel/album';
 import { ReviewBadge, VideoVeil } from './AlbumTileParts';

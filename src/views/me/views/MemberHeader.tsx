@@ -12,7 +12,7 @@ import { Resource } from '../../../services/media';
 import { globalState, useNotifier } from '../../../store';
 import { ScreenUtils } from '../../../utils/screenUtils';
 import { selectPhotoUploadImage } from '../../loginPage/viewModel/avatarUpload';
-import { Similarity } from '../../home/cards/Similarity';
+import { Similarity } from '../../home';
 
 /** The header waits this long after an avatar upload before reloading the profile. */
 export const AVATAR_RELOAD_DELAY_MS = 2000;

@@ -12,7 +12,7 @@ import { ScreenUtils } from '../../../utils/screenUtils';
 import { showToast } from '../../../utils/toast';
 import svipIcon from '../../../assets/images/icon_svip.png';
 import vipIcon from '../../../assets/images/icon-VIP.png';
-import { DetailsMember } from '../../home/models/detailsMember';
+import { DetailsMember } from '../../home';
 import payIcon from './assets/icon-pay.png';
 import weChatIcon from './assets/icon_message-wechat.png';
 import { accountText, infoLine } from './accountInfo';

@@ -10,7 +10,7 @@ import { AppPreferences } from '../../../services/preferences';
 import { AppStaticRoute } from '../../../route/navigator';
 import { getChannel } from '../../../utils/commonUtils';
 import { ScreenUtils } from '../../../utils/screenUtils';
-import type { DetailsMember } from '../../home/models/detailsMember';
+import type { DetailsMember } from '../../home';
 import { ChatAccountItem } from './ChatAccountItem';
 import { ChatInput } from './ChatInput';
 import { useNotifier } from '../../../store/changeNotifier';

@@ -8,7 +8,7 @@ import { useCloseRoute, useRouteArgs } from '../../../route/routeContext';
 import { openCommonPage } from '../../../utils/agreementPages';
 import { showMBottomSheet } from '../../../utils/dialog';
 import { hideLoading, showLoading, showToast } from '../../../utils/toast';
-import type { DetailsMember } from '../../home/models/detailsMember';
+import type { DetailsMember } from '../../home';
 import { ChatPage } from './ChatPage';
 import { changeBlock, readBlocked } from '../../../components/posts_v2_item/postActions';
 import { CHAT_TEXT, CUSTOMER_SERVICE_TYPE } from './chatTexts';

@@ -2,7 +2,7 @@
 // distance line.
 import { isJsonMap } from '../../../models/json';
 import { toDistance } from '../../../utils/commonUtils';
-import type { DetailsMemberDetails } from '../../home/models/detailsMember';
+import type { DetailsMemberDetails } from '../../home';
 import { ACCOUNT_TEXT } from './chatTexts';
 
 /** Whole years since a birthday (local time); a birthday today counts as reached. */

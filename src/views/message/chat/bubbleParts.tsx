@@ -7,7 +7,7 @@ import { MImage } from '../../../components/MImage';
 import type { JsonMap } from '../../../models/json';
 import { useNotifier } from '../../../store/changeNotifier';
 import { ScreenUtils } from '../../../utils/screenUtils';
-import { PreviewImage } from '../../preview/previewImage';
+import { PreviewImage } from '../../../models/previewImage';
 import { chatInfolisteningTo } from '../im';
 import playIcon from '../../../assets/images/icon_photo_video.png';
 import partnerVoiceGif from './assets/chatVoice.gif';

@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { FadeRoute, pushRoute } from '../../../route/navigator';
 import { PhotoPreview } from '../../preview/PhotoPreview';
-import type { PreviewImage } from '../../preview/previewImage';
+import type { PreviewImage } from '../../../models/previewImage';
 
 export function videoPreviewPicture(images: PreviewImage[]): Promise<unknown> {
   const first = images[0];

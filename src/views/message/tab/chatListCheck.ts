@@ -5,7 +5,7 @@ import { get, post } from '../../../services/http';
 import { showConfirm } from '../../../utils/dialog';
 import { DEFAULT_ERROR_MESSAGE } from '../../../services/errorCode';
 import { hideLoading, showLoading, showToast } from '../../../utils/toast';
-import { DetailsCheckChatInfo } from '../../home/models/detailsUnlockInfo';
+import { DetailsCheckChatInfo } from '../../home';
 
 /** Error codes of a frozen partner. */
 const FROZEN_CODES = new Set(['110009', '110005']);

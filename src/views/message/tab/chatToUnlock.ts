@@ -5,10 +5,13 @@ import { tryRead } from '../../../models/json';
 import { navigateTo } from '../../../route/navigator';
 import { globalState, memberShadow } from '../../../store';
 import { showToast } from '../../../utils/toast';
-import { CHAT_TEXTS, decideChat } from '../../home/gates/chatDecision';
-import { showWomanChatDialog } from '../../home/gates/homeUnlock';
-import { showUnlockConfirm } from '../../home/gates/unlockGate';
-import { DetailsUnlockInfo } from '../../home/models/detailsUnlockInfo';
+import {
+  CHAT_TEXTS,
+  decideChat,
+  showWomanChatDialog,
+  showUnlockConfirm,
+  DetailsUnlockInfo,
+} from '../../home';
 import { emptyUnreadMessages } from '../im';
 import { checkChatLockListStatus } from './chatListCheck';
 
@@ -53,5 +56,6 @@ export async function chatUnlock(
     showToast(CHAT_TEXTS.failed);
     return;
   }
-  if (await showUnlockConfirm(info.targetMemberId ?? 0, { info, askedAt })) await markReadAndOpen(conversation);
+  if (await showUnlockConfirm(info.targetMemberId ?? 0, { info, askedAt }))
+    await markReadAndOpen(conversation);
 }

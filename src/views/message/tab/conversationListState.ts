@@ -4,7 +4,7 @@ import { imService, type V2TimConversation, type V2TimConversationListener } fro
 import { globalState } from '../../../store';
 import { ChangeNotifier } from '../../../store/changeNotifier';
 import { updateFuncSettings } from '../../../services/arraignment';
-import { judgePop } from '../../home/gates/judgePop';
+import { judgePop } from '../../home';
 import { runOnce } from '../../../utils/actionGuard';
 import { MessageNet, type MessageOnlineModel } from '../api';
 import { eventBus } from '../eventBus';

@@ -4,7 +4,7 @@ import { navigateTo } from '../../../route/navigator';
 import { globalState } from '../../../store';
 import { turnTimeTimestamp } from '../../../utils/dateUtils';
 import { ScreenUtils } from '../../../utils/screenUtils';
-import { HomeUnlock } from '../../home/gates/homeUnlock';
+import { HomeUnlock } from '../../home';
 import type { MyUnlockModel } from '../api';
 import { UNLOCK_TEXTS as T } from './texts';
 

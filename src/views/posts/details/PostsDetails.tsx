@@ -9,7 +9,7 @@ import { useCloseRoute, useRouteArgs } from '../../../route/routeContext';
 import { get } from '../../../services/http';
 import { globalState, postsStore } from '../../../store';
 import { ScreenUtils } from '../../../utils/screenUtils';
-import { postsRefreshFlags } from '../postsStore';
+import { postsRefreshFlags } from '../../../store/postsStore';
 import { LikerPanel } from './LikerPanel';
 import { readPostsDetailsArgs } from './postsDetailsArgs';
 

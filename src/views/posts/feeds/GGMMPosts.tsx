@@ -1,7 +1,6 @@
 // The nearby feed: the location prompt while location is unavailable, and the top tip row first.
 import { shallowEqual, systemState, useNotifier } from '../../../store';
-import { HomeTopTipWidget } from '../../home/HomeTopTipWidget';
-import { LocationPrompt } from '../../home/LocationPopWidget';
+import { HomeTopTipWidget, LocationPrompt } from '../../home';
 import { NEARBY_FEED } from './feeds';
 import { PostFeed } from './PostFeed';
 

@@ -1,7 +1,7 @@
 // The three feeds of the posts tab and what tells them apart: tab index, store feed, the `from`
 // of their cards and the refresh flag they take on return.
 import { postsStore } from '../../../store';
-import { postsRefreshFlags, type FeedName, type LoadOptions } from '../postsStore';
+import { postsRefreshFlags, type FeedName, type LoadOptions } from '../../../store/postsStore';
 
 export interface FeedSetup {
   tab: number;

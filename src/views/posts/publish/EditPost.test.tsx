@@ -18,7 +18,7 @@ vi.mock('../../../services/media', async (original) => ({
 
 const { default: EditPost } = await import('./EditPost');
 const { navigateToByWidget, rootNavigator } = await import('../../../route/navigator');
-const { postsRefreshFlags } = await import('../postsStore');
+const { postsRefreshFlags } = await import('../../../store/postsStore');
 
 const answer = (data: unknown) => new LumeHttpResonse({ status: 200, data });
 const failure = (errorCode: string) => LumeHttpResonse.failure('失败', errorCode);

@@ -19,9 +19,9 @@ import { RequestGuard } from '../../../utils/actionGuard';
 import { showConfirm } from '../../../utils/dialog';
 import { ScreenUtils } from '../../../utils/screenUtils';
 import { hideLoading, showLoading, showToast } from '../../../utils/toast';
-import { INSUFFICIENT_COIN } from '../../home/gates/unlockGate';
-import { PreviewImage } from '../../preview/previewImage';
-import { postsRefreshFlags } from '../postsStore';
+import { INSUFFICIENT_COIN } from '../../home';
+import { PreviewImage } from '../../../models/previewImage';
+import { postsRefreshFlags } from '../../../store/postsStore';
 import { createRadio, getCheckInfo, uploadRadioAttach } from './publishApi';
 import {
   addPostsProps,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumeHttpResonse } from '../../../services/http/envelope';
 import { mountNavigator, unmountNavigator } from '../../../test/navHost';
-import { PreviewImage } from '../previewImage';
+import { PreviewImage } from '../../../models/previewImage';
 
 const get = vi.fn();
 const showConfirm = vi.fn();

@@ -13,7 +13,7 @@ import { showConfirm } from '../../../utils/dialog';
 import { ScreenUtils } from '../../../utils/screenUtils';
 import { hideLoading, showLoading, showToast } from '../../../utils/toast';
 import { needRefreshMe } from '../../me/needRefreshMe';
-import { PreviewImage } from '../previewImage';
+import { PreviewImage } from '../../../models/previewImage';
 import { PreviewVideoPlayer } from '../PreviewVideoPlayer';
 import { useViewerPager, ViewerPager } from '../ViewerPager';
 import { ZoomablePage } from '../ZoomablePage';

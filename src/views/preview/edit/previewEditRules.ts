@@ -1,5 +1,5 @@
 // What a deletion in the own-album viewer asks, and where the viewer stands afterwards.
-import type { PreviewImage } from '../previewImage';
+import type { PreviewImage } from '../../../models/previewImage';
 
 export const DELETE_TEXTS = {
   action: '删除',

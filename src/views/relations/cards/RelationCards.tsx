@@ -8,12 +8,7 @@ import { getLocalUser } from '../../../services/preferences';
 import { globalState } from '../../../store';
 import { toDistance } from '../../../utils/commonUtils';
 import { showToast } from '../../../utils/toast';
-import { Badges } from '../../home/cards/Badges';
-import { Blur } from '../../home/cards/Blur';
-import { ICONS } from '../../home/cards/icons';
-import { showVerifyFirst } from '../../home/cards/memberActions';
-import { sh, st, sw } from '../../home/sizes';
-import { viewerOf } from '../../home/viewer';
+import { Badges, Blur, ICONS, showVerifyFirst, sh, st, sw, viewerOf } from '../../home';
 import type { HistoryItemData, ListItemData } from '../models/relationModels';
 import {
   fromFollowMe,

@@ -1,8 +1,7 @@
 // What a relation-list card shows for this viewer and what a tap on it opens. The three cards
 // (follow/black list, followers, visitors) read different row fields; `RelationCardMember` is
 // the one shape these rules read.
-import type { BadgeName } from '../../home/cards/cardRules';
-import type { Viewer } from '../../home/viewer';
+import type { BadgeName, Viewer } from '../../home';
 import { getName, subString } from '../../../utils/commonUtils';
 import { Resource } from '../../../services/media/resource';
 import type { HistoryItemData, ListItemData } from '../models/relationModels';

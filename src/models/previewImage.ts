@@ -1,5 +1,5 @@
 // One item of the full-screen viewers.
-import type { JsonMap } from '../../models/json';
+import type { JsonMap } from './json';
 
 export interface PreviewImageFields {
   url: string;

@@ -1,7 +1,7 @@
 // Which addresses the in-app web page shows: every http(s) address but YouTube's; other schemes
 // ("javascript:", "data:", "file:", ...) open nothing. Only pages of the H5 hosts get the FAQ list.
-import { Env } from '../../services/env';
-import { LumeHttp } from '../../services/http/lumeHttp';
+import { Env } from './env';
+import { LumeHttp } from './http/lumeHttp';
 
 export type WebAddressUse = 'inApp' | 'refused';
 

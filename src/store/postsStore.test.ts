@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LumeHttpResonse } from '../../services/http/envelope';
+import { LumeHttpResonse } from '../services/http/envelope';
 
 const get = vi.fn();
-vi.mock('../../services/http', () => ({ get: (...a: unknown[]) => get(...a) }));
+vi.mock('../services/http', () => ({ get: (...a: unknown[]) => get(...a) }));
 
 const { PostsStore } = await import('./postsStore');
 

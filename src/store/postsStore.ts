@@ -1,11 +1,11 @@
 // The three post feeds of the posts tab (square, nearby, follow) with their cursors. Posts are
 // changed by id: a card's position may no longer match the list after a reload.
-import { get } from '../../services/http';
-import { Env } from '../../services/env';
-import { tryRead } from '../../models/json';
-import { PostsV2List, type PostsV2ItemData } from '../../models/posts/postsV2';
-import { ChangeNotifier } from '../../store/changeNotifier';
-import { PagedRows } from '../../store/pagedList';
+import { get } from '../services/http';
+import { Env } from '../services/env';
+import { tryRead } from '../models/json';
+import { PostsV2List, type PostsV2ItemData } from '../models/posts/postsV2';
+import { ChangeNotifier } from './changeNotifier';
+import { PagedRows } from './pagedList';
 
 export type FeedName = 'all' | 'mmgg' | 'follow';
 
