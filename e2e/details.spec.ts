@@ -186,7 +186,7 @@ test.describe('album and posts', () => {
     await tiles.nth(7).click();
     await expect(page.getByRole('heading', { name: '8/12' })).toBeVisible();
     const shown = page.getByTestId('preview-page').nth(7).locator('img');
-    await expect(shown).toHaveAttribute('src', /\/media\/album\/300003-8\/rawOriginClear$/);
+    await expect(shown).toHaveAttribute('data-src', /\/media\/album\/300003-8\/rawOriginClear$/);
     expect(await page.evaluate(() => (window as any).__lumeTest.screenSecure.isSecure)).toBe(true);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('details-page')).toBeVisible();
@@ -239,7 +239,7 @@ test.describe('album and posts', () => {
     await media.click();
     await expect(page.getByRole('heading', { name: /^1\/\d$/ })).toBeVisible();
     await expect(page.getByTestId('preview-page').first().locator('img')).toHaveAttribute(
-      'src',
+      'data-src',
       /\/media\/post\/[\d-]+\/w1080_qh$/,
     );
   });

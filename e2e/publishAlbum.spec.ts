@@ -30,7 +30,7 @@ test('deletes the item shown after a confirmation; back returns true and the str
   await openAlbumTile(page, sandbox, 'verified', 1);
   await expect(title(page)).toHaveText(`2/${ids.length}`);
   const shown = viewer(page).getByTestId('preview-page').nth(1).locator('img');
-  await expect(shown).toHaveAttribute('src', /\/rawOriginClear$/);
+  await expect(shown).toHaveAttribute('data-src', /\/rawOriginClear$/);
   await page.screenshot({ path: test.info().outputPath('album-viewer.png') });
 
   await viewer(page).getByRole('button', { name: '删除' }).click();

@@ -53,6 +53,27 @@ test.describe('settings menu and logout', () => {
     expect(await pref(page, 'user')).not.toBeNull();
   });
 
+  test('"清除缓存" empties the pictures the viewer kept, and says "清除成功" also when none are left', async ({
+    page,
+  }) => {
+    const kept = () =>
+      page.evaluate(async () => (await (await caches.open('lume-images')).keys()).map((r) => r.url));
+    await openAs(page, VIP.phone, '/details', { targetNo: '830003' });
+    await page.getByTestId('album-tile').first().click();
+    const shown = page.getByTestId('preview-page').first().locator('img');
+    await expect(shown).toHaveAttribute('src', /^blob:/);
+    await expect
+      .poll(async () => (await kept()).some((u) => /\/album\/300003-1\/rawOriginClear$/.test(u)))
+      .toBe(true);
+
+    await page.evaluate(() => void (window as any).__lumeTest.nav.navigateTo('/setting'));
+    await page.getByText('清除缓存').click();
+    await expect(page.getByText('清除成功')).toBeVisible();
+    await expect.poll(kept).toEqual([]);
+    await page.getByText('清除缓存').click();
+    await expect(page.getByText('清除成功')).toBeVisible();
+  });
+
   test('the rows open their pages; clearing the cache toasts at once', async ({ page }) => {
     await openAs(page, MAN.phone, '/setting');
     await page.getByText('清除缓存').click();
@@ -274,6 +295,25 @@ test.describe('account security', () => {
     const [sent] = await requests(sandbox, 'member/setting/password/reset');
     expect((sent as any).body).toEqual({ newPassword: 'abc123' });
     expect(sandbox.state.members.get(100001)!.password).toBe('abc123');
+  });
+
+  test('a late answer to "修改密码" closes only that page, not "账号与安全" under it', async ({
+    page,
+    sandbox,
+  }) => {
+    await openAs(page, MAN.phone, '/setting');
+    await page.getByText('账号与安全').click();
+    await page.getByText('修改密码').click();
+    await script(sandbox, { path: 'member/setting/password/reset', hold: 'reset' });
+    await page.getByLabel('新密码').fill('abc123');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect.poll(async () => (await requests(sandbox, 'member/setting/password/reset')).length).toBe(1);
+    await back(page);
+    await expect(onTop(page, '/accountSafe')).toBeVisible();
+    sandbox.release('reset');
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(onTop(page, '/accountSafe')).toBeVisible();
+    expect(await stack(page)).toEqual(['/', '/setting', '/accountSafe']);
   });
 
   test('the bound phone changes through the SMS code page', async ({ page, sandbox }) => {

@@ -98,3 +98,21 @@ test('a tap on a video page closes it; the play icon plays instead', async ({ pa
   await expect(viewer).toHaveCount(0);
   await expect(page.getByTestId('details-page')).toBeVisible();
 });
+
+test('a video that cannot be loaded says so and keeps its cover and play icon', async ({ page, sandbox }) => {
+  await answerStartupPrompts(page);
+  await landOnTabs(page, sandbox, VIP.phone);
+  await page.route(/\.mp4(\?|$)/, (route) => route.fulfill({ status: 404, body: '' }));
+  await openDetails(page, ANQI);
+  await page
+    .getByTestId('details-posts')
+    .getByTestId('post-media')
+    .filter({ has: page.getByAltText('播放') })
+    .first()
+    .click();
+  const viewer = page.locator('[data-route="/preview"]');
+  await viewer.getByRole('button', { name: '播放' }).click();
+  await expect(page.getByText('视频加载失败')).toBeVisible();
+  await expect(viewer.getByRole('button', { name: '播放' })).toBeVisible();
+  await expect(viewer.locator('video')).toHaveCount(0);
+});

@@ -5,6 +5,8 @@ export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 export interface MImageProps {
   url?: string;
+  /** Where to load the picture of `url` from when that is elsewhere (a copy the app keeps). */
+  src?: string;
   fallback?: ReactNode;
   fit?: ImageFit;
   width?: number;
@@ -25,7 +27,7 @@ export function getErrorPlaceholder(width?: number, height?: number) {
   return <div data-testid="image-error" style={{ ...sizeOf(width, height), background: '#F2F2F2' }} />;
 }
 
-function NetworkImage({ url, fallback, fit, width, height }: MImageProps & { url: string }) {
+function NetworkImage({ url, src, fallback, fit, width, height }: MImageProps & { url: string }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (status === 'failed') return <>{fallback ?? getErrorPlaceholder(width, height)}</>;
   const fill = width !== undefined || height !== undefined || fit !== undefined;
@@ -33,7 +35,8 @@ function NetworkImage({ url, fallback, fit, width, height }: MImageProps & { url
     <div style={{ position: 'relative', overflow: 'hidden', ...sizeOf(width, height) }}>
       {status === 'loading' && <div style={{ position: 'absolute', inset: 0 }}>{getPlaceholder()}</div>}
       <img
-        src={url}
+        src={src ?? url}
+        data-src={src === undefined ? undefined : url}
         alt=""
         decoding="async"
         onLoad={() => setStatus('loaded')}

@@ -8,6 +8,7 @@ import { useRouteArgs } from '../../route/routeContext';
 import { Resource } from '../../services/media/resource';
 import { screenSecure } from '../../platform/screenSecure';
 import { ScreenUtils } from '../../utils/screenUtils';
+import { CachedImage } from './CachedImage';
 import { PreviewImage } from '../../models/previewImage';
 import { PreviewVideoPlayer } from './PreviewVideoPlayer';
 import { useViewerPager, ViewerPager } from './ViewerPager';
@@ -66,7 +67,7 @@ export default function Preview() {
                         style={{ width: '100%', height: '100%', objectFit: 'contain' }}
                       />
                     ) : (
-                      <MImage url={address} fit="cover" />
+                      <CachedImage url={address} fit="cover" />
                     )}
                   </ZoomablePage>
                 ) : (

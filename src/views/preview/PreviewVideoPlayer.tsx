@@ -1,9 +1,13 @@
 // The video inside the viewers: the cover with a play icon; a tap on the icon loads and plays the
-// video, and the cover comes back when playback stops.
+// video, and the cover comes back when playback stops. A video that cannot be loaded says so and
+// leaves the cover, so a tap on the icon tries again.
 import { useRef, useState } from 'react';
 import playIcon from '../../assets/images/icon_photo_video.png';
 import { Resource } from '../../services/media/resource';
 import { ScreenUtils } from '../../utils/screenUtils';
+import { showToast } from '../../utils/toast';
+
+export const VIDEO_FAILED = '视频加载失败';
 
 export interface PreviewVideoPlayerProps {
   videoUrl: string;
@@ -32,7 +36,11 @@ export function PreviewVideoPlayer({ videoUrl, cover, isLocal }: PreviewVideoPla
           onPlay={() => setPlaying(true)}
           onPause={() => setPlaying(false)}
           onEnded={() => setPlaying(false)}
-          onError={() => setPlaying(false)}
+          onError={() => {
+            setPlaying(false);
+            setStarted(false);
+            showToast(VIDEO_FAILED);
+          }}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
         />
       )}

@@ -1,7 +1,7 @@
 // "/changePassword": sets a new login password (at least six characters, no spaces).
 import { useState } from 'react';
 import { BasePage } from '../../route/BasePage';
-import { navigatePop } from '../../route/navigator';
+import { useCloseRoute } from '../../route/routeContext';
 import { post, type LumeHttpResonse } from '../../services/http';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { showToast } from '../../utils/toast';
@@ -13,6 +13,8 @@ export function resetPassword(body: { newPassword: string }): Promise<LumeHttpRe
 export default function ChangePassword() {
   const [text, setText] = useState('');
   const [saving, setSaving] = useState(false);
+  // Closes this page only: an answer that comes after the member went back closes nothing else.
+  const close = useCloseRoute();
   const { scaleWidth: w, scaleHeight: h, scaleText: t } = ScreenUtils;
 
   const savePassword = async () => {
@@ -23,7 +25,7 @@ export default function ChangePassword() {
     try {
       const res = await resetPassword({ newPassword: text });
       if (res.status === 200 && res.ok) {
-        navigatePop(true);
+        close(true);
         showToast('修改成功');
       }
     } finally {

@@ -5,18 +5,10 @@ import { navigateTo } from '../../route/navigator';
 import { openuserPrivacy, openuserSDK } from '../../utils/agreementPages';
 import { showConfirm } from '../../utils/dialog';
 import { showToast } from '../../utils/toast';
+import { clearImageCache } from '../../services/media/imageCache';
 import { RequestGuard } from '../../utils/actionGuard';
 import { confirmedLogout } from './myLogicHandle';
 import { SettingRows, SettingsCard, SettingsGround, type SettingRow } from './SettingsCard';
-
-/** Empties the downloaded images without waiting for it. */
-export function clearImageCache(): void {
-  if (typeof caches === 'undefined') return;
-  void caches
-    .keys()
-    .then((names) => Promise.all(names.map((n) => caches.delete(n))))
-    .catch(() => undefined);
-}
 
 export default function Setting() {
   const [guard] = useState(() => new RequestGuard());
@@ -34,7 +26,8 @@ export default function Setting() {
     {
       title: '清除缓存',
       ontap: () => {
-        clearImageCache();
+        // The pictures go in the background; an empty store is cleared all the same.
+        void clearImageCache();
         showToast('清除成功');
       },
     },

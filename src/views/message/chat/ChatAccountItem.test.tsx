@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemberInfo } from '../../../models/memberInfo';
 import { globalState } from '../../../store';
@@ -9,6 +9,10 @@ const http = vi.hoisted(() => ({
   get: vi.fn(async (_p: string, _o?: unknown): Promise<Answer> => ({ ok: false, data: null })),
 }));
 vi.mock('../../../services/http', () => ({ get: http.get, post: vi.fn() }));
+const copyText = vi.hoisted(() => vi.fn(async (_t: string) => true));
+vi.mock('../../../platform/clipboard', () => ({ copyText }));
+const listen = vi.hoisted(() => vi.fn());
+vi.mock('../api', () => ({ MessageNet: { requestCopyWeChatListenApiData: listen } }));
 
 const detail = (more: object) => ({
   ok: true,
@@ -52,6 +56,26 @@ describe('ChatAccountItem', () => {
     render(<ChatAccountItem partnerNo="830002" />);
     expect((await screen.findByTestId('chat-account-line1')).textContent).toBe('该用户已隐藏微信');
     expect(screen.queryByRole('button', { name: '复制微信' })).toBeNull();
+  });
+
+  it('"复制微信" copies and reports once for taps within its hold time, and again after it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      viewer(1);
+      answer({ ok: true, data: { socialContact: { weChat: 'wx_1', status: 1 } } }, detail({}));
+      render(<ChatAccountItem partnerNo="830002" />);
+      const button = await screen.findByRole('button', { name: '复制微信' });
+      fireEvent.click(button);
+      fireEvent.click(button);
+      await waitFor(() => expect(listen).toHaveBeenCalledTimes(1));
+      expect(copyText).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(600);
+      fireEvent.click(button);
+      await waitFor(() => expect(listen).toHaveBeenCalledTimes(2));
+      expect(listen).toHaveBeenLastCalledWith(copyText.mock.calls[0]![0], '830002');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

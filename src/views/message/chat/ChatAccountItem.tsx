@@ -2,6 +2,7 @@
 // WeChat account with "复制微信", a woman the partner's name and badges; both the age, city and
 // distance.
 import { useEffect, useRef, useState } from 'react';
+import { RequestGuard } from '../../../utils/actionGuard';
 import { BRAND_COLOR, cssColor } from '../../../components/hexColor';
 import { tryRead } from '../../../models/json';
 import { copyText } from '../../../platform/clipboard';
@@ -31,7 +32,7 @@ export function ChatAccountItem({ partnerNo, onAccount, onDetails }: ChatAccount
   const [account, setAccount] = useState('');
   const [info, setInfo] = useState('');
   const [details, setDetails] = useState<DetailsMember | null>(null);
-  const armed = useRef(true);
+  const [guard] = useState(() => new RequestGuard());
   const callbacks = useRef({ onAccount, onDetails });
   callbacks.current = { onAccount, onDetails };
   const gender = globalState().memberInfo?.gender;
@@ -60,13 +61,14 @@ export function ChatAccountItem({ partnerNo, onAccount, onDetails }: ChatAccount
     };
   }, [man, partnerNo]);
 
-  const copy = async () => {
-    if (!armed.current) return;
-    armed.current = false;
-    setTimeout(() => (armed.current = true), COPY_REARM_MS);
-    if (await copyText(account)) showToast(ACCOUNT_TEXT.copied);
-    void MessageNet.requestCopyWeChatListenApiData(account, partnerNo);
-  };
+  const copy = () =>
+    guard.run(
+      async () => {
+        if (await copyText(account)) showToast(ACCOUNT_TEXT.copied);
+        void MessageNet.requestCopyWeChatListenApiData(account, partnerNo);
+      },
+      { holdMs: COPY_REARM_MS },
+    );
 
   if (gender !== 2 && account === '') return null;
 

@@ -2,7 +2,7 @@
 // with a position counter and "删除", which deletes the item shown from the album on the server.
 // The back control closes it with true (the album reloads); a tap on the body closes it without.
 import { useEffect, useState } from 'react';
-import { MImage } from '../../../components/MImage';
+import { CachedImage } from '../CachedImage';
 import { BasePage } from '../../../route/BasePage';
 import { useCloseRoute, useRouteArgs } from '../../../route/routeContext';
 import { get } from '../../../services/http';
@@ -116,7 +116,7 @@ export default function PreviewEdit() {
             page:
               item.type === 'image' ? (
                 <ZoomablePage onTap={close}>
-                  <MImage url={Resource.ownAlbumStyle(item.url)} fit="scale-down" />
+                  <CachedImage url={Resource.ownAlbumStyle(item.url)} fit="scale-down" />
                 </ZoomablePage>
               ) : (
                 <PreviewVideoPlayer videoUrl={item.videoUrl ?? ''} cover={item.url} isLocal={item.isLocal} />
