@@ -1,5 +1,6 @@
 import { createServer, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pageBridgeScript } from './src/views/webview/pageBridge.ts';
 
 // In development the sandbox runs beside Vite; everything that is not the app itself goes to it.
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:4310';
@@ -38,6 +39,21 @@ function inlineEntryCss(): Plugin {
  * components render it, so the page paints it before any script has run; the entry hydrates it.
  * The components load through Vite's module runner, in the build's mode.
  */
+/**
+ * The script the H5 host serves at /h5/bridge.js and its pages include, so that the app's in-app
+ * web page in a browser can read their titles and hand the FAQ page its list: built beside the app
+ * as dist/h5/bridge.js for the H5 host to copy.
+ */
+function h5BridgeFile(): Plugin {
+  return {
+    name: 'h5-bridge-file',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'h5/bridge.js', source: pageBridgeScript() });
+    },
+  };
+}
+
 function prerenderFirstScreen(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -76,7 +92,7 @@ function prerenderFirstScreen(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), prerenderFirstScreen(), inlineEntryCss()],
+  plugins: [react(), prerenderFirstScreen(), inlineEntryCss(), h5BridgeFile()],
   base: './',
   build: {
     outDir: 'dist',

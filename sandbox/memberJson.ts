@@ -1,7 +1,12 @@
 // A member as the server sends it: every key of the member model, absent values as null.
+//
+// The sandbox keeps its own list of the keys rather than importing the app's (src/models/memberInfo.ts):
+// it plays the server, whose wire format does not follow the client. Were it to import the app's list, a
+// key dropped or misspelt in the app would vanish from the answers too and no test would notice; with
+// two lists, memberJson.test.ts fails until both sides are changed on purpose.
 import type { SandboxMember } from './state';
 
-const MEMBER_KEYS = [
+export const MEMBER_KEYS = [
   'age',
   'career',
   'careerId',
