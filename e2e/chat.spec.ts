@@ -161,6 +161,45 @@ test('a picked picture goes to the server and comes back as a picture row that o
   await expect(page.getByRole('heading', { name: '1/1' })).toBeVisible();
 });
 
+test('with the relay cut, a sent picture shows as soon as the server takes it, and once when the relay brings it back', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await openChat(page, { userID: ANQI, userName: '安琪2' });
+  await cutRelay(sandbox, true);
+  await expect.poll(async () => (await imView(sandbox, VIP.no)).signedIn).toBe(false);
+  await page.getByRole('button', { name: '更多', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles('e2e/fixtures/photo.png');
+  const pictures = rows(page).filter({ has: page.getByRole('button', { name: '图片' }) });
+  // drawn from the member's own copy of the picture until the relay delivers the server's
+  await expect(pictures).toHaveCount(1, { timeout: 2_000 });
+  await expect(pictures).toHaveAttribute('data-self', 'true');
+  const picture = pictures.getByRole('button', { name: '图片' }).locator('img');
+  await expect(picture).toHaveAttribute('src', /^blob:/);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  const local = (await picture.getAttribute('src'))!;
+
+  await cutRelay(sandbox, false);
+  await expect.poll(async () => (await imView(sandbox, VIP.no)).signedIn, { timeout: 45_000 }).toBe(true);
+  await expect(picture).toHaveAttribute('src', /\/media\/upload\//, { timeout: 30_000 });
+  await expect(pictures).toHaveCount(1);
+  // the member's own copy is freed once the server's is drawn
+  const stillThere = await page.evaluate(
+    (url) =>
+      fetch(url).then(
+        () => true,
+        () => false,
+      ),
+    local,
+  );
+  expect(stillThere).toBe(false);
+});
+
 test('a voice message plays when tapped and stops at its end; a held button records and sends one', async ({
   page,
   sandbox,

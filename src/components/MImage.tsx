@@ -55,8 +55,9 @@ function NetworkImage({ url, src, fallback, fit, width, height }: MImageProps & 
 
 export function MImage(props: MImageProps) {
   const { url, fallback, width, height } = props;
-  // Only network addresses are loaded; a bare path or an empty text never makes a request.
-  if (url === undefined || !url.startsWith('http'))
+  // Only network addresses and the app's own object addresses (a picture just sent, before its
+  // network copy comes) are loaded; a bare path or an empty text never makes a request.
+  if (url === undefined || !(url.startsWith('http') || url.startsWith('blob:')))
     return <>{fallback ?? getErrorPlaceholder(width, height)}</>;
   return <NetworkImage key={url} {...props} url={url} />;
 }

@@ -98,10 +98,16 @@ describe('MImage', () => {
     ['a bare path', 'member/1/head.jpg'],
     ['an empty text', ''],
     ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:image/png;base64,AAAA'],
   ])('%s: the error box and no request', (_name, url) => {
     const { container } = render(<MImage url={url} width={40} height={30} />);
     expect(screen.getByTestId('image-error').style.width).toBe('40px');
     expect(container.querySelector('img')).toBeNull();
+  });
+
+  it.each(['https://img.example/a.jpg', 'blob:http://localhost/5b1c'])('%s is loaded', (url) => {
+    const { container } = render(<MImage url={url} width={40} height={30} />);
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(url);
   });
 
   it('shows the fallback instead of the error box', () => {

@@ -99,6 +99,18 @@ describe('the push relay connection', () => {
     expect(RelaySocket.opened).toHaveLength(2);
   });
 
+  it('a first connection that comes only after failed attempts catches up once', async () => {
+    RelaySocket.greet = false;
+    const onReconnect = vi.fn();
+    const socket = new PushSocket('ws://relay/push', onReconnect);
+    void socket.connect();
+    await vi.advanceTimersByTimeAsync(GREETING_TIMEOUT_MS);
+    RelaySocket.greet = true;
+    await vi.advanceTimersByTimeAsync(RECONNECTION_INTERVAL_MS);
+    expect(socket.state).toBe('up');
+    expect(onReconnect).toHaveBeenCalledOnce();
+  });
+
   it('a lost connection answers what was asked, comes back after the interval and catches up once', async () => {
     const { socket, onReconnect } = await connected();
     const asked = socket.ask('setBadge', { badge: 3 });

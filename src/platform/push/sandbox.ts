@@ -25,7 +25,8 @@ export const GREETING_TIMEOUT_MS = 10_000;
  * The one socket to the sandbox's push relay, held by the same connection machine as instant
  * messaging: opened on first use, reopened after a loss (with the machine's back-off) until the
  * member signs out, and left closed after the relay says another connection took this device's
- * registration. Each reopening after a loss runs `onReconnect`, the catch-up of what was missed.
+ * registration. Each reopening after a loss, and a first connection that came only after failed
+ * attempts, runs `onReconnect`, the catch-up of what was missed.
  */
 export class PushSocket {
   private ws: WebSocket | null = null;
@@ -34,10 +35,18 @@ export class PushSocket {
   private nextId = 1;
   /** Bumped by every stop: a connection opened for an earlier session is closed again. */
   private epoch = 0;
+  /** An attempt of this session failed before the connection came up: what it was for was missed. */
+  private missed = false;
   private readonly connection = new ChatReconnection({
-    attempt: () => this.open(),
+    attempt: async () => {
+      const result = await this.open();
+      if (result === 'failed') this.missed = true;
+      return result;
+    },
     onUp: (reconnected) => {
-      if (reconnected) this.onReconnect();
+      const missed = this.missed;
+      this.missed = false;
+      if (reconnected || missed) this.onReconnect();
     },
   });
   handlers: PushEventHandlers | null = null;
@@ -65,6 +74,7 @@ export class PushSocket {
   /** The member signed out: closed, and nothing reopens it until the next use. */
   stop(): void {
     this.epoch++;
+    this.missed = false;
     this.connection.closeTimer();
     const ws = this.ws;
     this.ws = null;

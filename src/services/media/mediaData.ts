@@ -1,4 +1,5 @@
 // One picked picture or video, ready to travel inside a JSON body as a data address.
+import { fromBase64 } from '../crypto/bytes';
 
 export interface MediaDataFields {
   type: string;
@@ -59,5 +60,16 @@ export async function getBase64(file: Blob, mimeType: string): Promise<string | 
     return await toDataUrl(file, mimeType);
   } catch {
     return undefined;
+  }
+}
+
+/** The bytes of a Base64 data address as a Blob of its type, or null when it is not one. */
+export function dataUrlToBlob(dataUrl: string): Blob | null {
+  const m = /^data:([^;,]*);base64,(.*)$/s.exec(dataUrl);
+  if (!m) return null;
+  try {
+    return new Blob([fromBase64(m[2]!) as BlobPart], { type: m[1] });
+  } catch {
+    return null;
   }
 }

@@ -18,7 +18,11 @@ vi.mock('../im', async () => {
     },
   };
 });
-vi.mock('../../../services/http', () => ({ post: vi.fn(), get: vi.fn() }));
+const http = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn() }));
+vi.mock('../../../services/http', () => http);
+const picker = vi.hoisted(() => ({ getMediaFiles: vi.fn() }));
+vi.mock('../../../services/media', () => picker);
+vi.mock('../../../utils/toast', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('../../../services/preferences', () => ({ getLocalUser: () => ({ no: '800001' }) }));
 
 import { chatInfolisteningTo } from '../im/chatInfo';
@@ -26,7 +30,10 @@ import { runReconnectSteps } from '../im/reconnect';
 import { sentTextMessage } from './chatRequests';
 import { HISTORY_PAGE } from './chatTexts';
 import { ConversationModel, FIRST_INDEX } from './conversationModel';
-import { REVOKED_STATUS } from './messageModel';
+import { decodeMessage, MessageKind, REVOKED_STATUS } from './messageModel';
+import { MediaData } from '../../../services/media/mediaData';
+import { sendPhotosVideoChat } from './sendPhotosVideoChat';
+import { VoiceSession } from './voiceSession';
 
 const PARTNER = '800002';
 const msg = (n: number, over: Partial<V2TimMessage> = {}): V2TimMessage => ({
@@ -164,5 +171,126 @@ describe('conversation model', () => {
     stored.push(msg(32));
     await runReconnectSteps();
     expect(model.history).toBe(before);
+  });
+
+  describe('own pictures, videos and voice messages', () => {
+    /** Local addresses made (by the type of what they hold) and freed. */
+    let made: { url: string; type: string }[];
+    let freed: string[];
+    beforeEach(() => {
+      made = [];
+      freed = [];
+      Object.assign(URL, {
+        createObjectURL: (b: Blob) => {
+          const url = `blob:local/${made.length + 1}`;
+          made.push({ url, type: b.type });
+          return url;
+        },
+        revokeObjectURL: (url: string) => freed.push(url),
+      });
+      http.post.mockReset().mockResolvedValue({ ok: true, data: { msgID: 'own-m' } });
+    });
+
+    const media = (o: Partial<MediaData>) =>
+      new MediaData({ fileType: '', originPath: 'f', isCompressVideoSucceess: false, type: 'image', ...o });
+    const pick = (m: MediaData) => {
+      picker.getMediaFiles.mockResolvedValueOnce([m]);
+      return sendPhotosVideoChat(PARTNER, () => {});
+    };
+    const cases = [
+      {
+        name: 'a picture',
+        customType: 'image',
+        send: () => pick(media({ base64: 'data:image/png;base64,AAAA', fileType: 'image/png' })),
+        kind: MessageKind.image,
+        types: ['image/png'],
+        local: { imagePath: 'blob:local/1', thumbPath: 'blob:local/1' },
+        network: { imagePath: 'http://m/1', thumbPath: 'http://m/1' },
+      },
+      {
+        name: 'a video with its first frame',
+        customType: 'video',
+        send: () =>
+          pick(
+            media({
+              type: 'video',
+              base64: 'data:video/mp4;base64,AAAA',
+              fileType: 'video/mp4',
+              duration: 3456.7,
+              videoThumbnail: 'data:image/jpeg;base64,AAAA',
+            }),
+          ),
+        kind: MessageKind.video,
+        types: ['video/mp4', 'image/jpeg'],
+        local: { videoPath: 'blob:local/1', thumbPath: 'blob:local/2', duration: 3456 },
+        network: { videoPath: 'http://m/2', thumbPath: 'http://m/cover/2/rawOrigin', duration: 3456 },
+      },
+      {
+        name: 'a voice message',
+        customType: 'voice',
+        send: () => new VoiceSession(PARTNER).sendVoiceMethod(3, 'data:audio/aac;base64,AAAA'),
+        kind: MessageKind.voice,
+        types: ['audio/aac'],
+        local: { voicePath: 'blob:local/1', duration: 3000 },
+        network: { voicePath: 'http://m/3', duration: 3000 },
+      },
+    ];
+
+    it.each(cases)(
+      '$name shows from local addresses as soon as the server takes it; the delivery replaces it once and frees them',
+      async ({ send, customType, kind, types, local, network }) => {
+        model.start();
+        await settle();
+        await send();
+        expect(ids()[0]).toBe('own-m');
+        expect(decodeMessage(model.history[0]!)).toMatchObject({ kind, resource: local });
+        expect(model.history[0]).toMatchObject({ isSelf: true, userID: PARTNER });
+        expect(model.takeOwnArrived()).toBe(true);
+        expect(made.map((x) => x.type)).toEqual(types);
+        expect(freed).toEqual([]);
+
+        const data = JSON.stringify({ customType, resource: network });
+        const delivered = msg(31, { msgID: 'own-m', isSelf: true, textElem: null, customElem: { data } });
+        im.listeners.newMessage(delivered);
+        expect(ids().filter((id) => id === 'own-m')).toHaveLength(1);
+        expect(model.history[0]).toBe(delivered);
+        expect(decodeMessage(delivered)).toMatchObject({ kind, resource: network });
+        expect(freed.sort()).toEqual(made.map((x) => x.url).sort());
+        // the same delivery told again frees nothing more
+        im.listeners.newMessage(delivered);
+        expect(freed).toHaveLength(made.length);
+      },
+    );
+
+    it('frees the local addresses when the chat closes first (before the answer, too), or when the service delivered first; makes none for an answer without an id', async () => {
+      model.start();
+      await settle();
+      await cases[1]!.send();
+      model.dispose();
+      expect(freed).toEqual(['blob:local/1', 'blob:local/2']);
+
+      model = new ConversationModel(PARTNER);
+      model.start();
+      await settle();
+      const first = msg(40, { msgID: 'own-m', isSelf: true });
+      im.listeners.newMessage(first);
+      await cases[2]!.send();
+      expect(model.history[0]).toBe(first);
+      expect(freed).toEqual(['blob:local/1', 'blob:local/2', 'blob:local/3']);
+
+      made = [];
+      http.post.mockResolvedValueOnce({ ok: true, data: null });
+      await cases[0]!.send();
+      http.post.mockResolvedValueOnce({ ok: false, data: { msgID: 'x' } });
+      await cases[2]!.send();
+      expect(made).toEqual([]);
+      expect(ids()[0]).toBe('own-m');
+
+      // the answer comes after the chat closed: no row draws from it
+      model.dispose();
+      await cases[0]!.send();
+      expect(made).toHaveLength(1);
+      expect(freed.at(-1)).toBe(made[0]!.url);
+    });
   });
 });

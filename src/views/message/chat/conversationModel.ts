@@ -24,6 +24,8 @@ export class ConversationModel extends ChangeNotifier {
   private olderPull: Promise<void> | null = null;
   /** The member's own message just went in: the list follows it down even when scrolled up. */
   private ownArrived = false;
+  /** The app's own copies of sent messages in the list, until the service's copies replace them. */
+  private readonly copies = new Set<ChatMessage>();
   private subscriptions: (() => void)[] = [];
   private open = false;
 
@@ -56,6 +58,8 @@ export class ConversationModel extends ChangeNotifier {
   dispose(): void {
     this.open = false;
     for (const off of this.subscriptions.splice(0)) off();
+    for (const copy of this.copies) chatInfolisteningTo().releaseSentCopy(copy);
+    this.copies.clear();
   }
 
   private changed(): void {
@@ -65,6 +69,16 @@ export class ConversationModel extends ChangeNotifier {
   /** The list becomes `next`, with every revoked message drawn as such. */
   private set(next: readonly ChatMessage[]): void {
     this.history = withRevoked(next, this.revoked);
+    this.releaseReplaced();
+  }
+
+  /** Own copies whose rows the service's copies (or a revoke) replaced free their local addresses. */
+  private releaseReplaced(): void {
+    for (const copy of this.copies) {
+      if (this.history.includes(copy)) continue;
+      this.copies.delete(copy);
+      chatInfolisteningTo().releaseSentCopy(copy);
+    }
   }
 
   /** Whether the member's own message just went in (asked once per change by the list). */
@@ -79,11 +93,19 @@ export class ConversationModel extends ChangeNotifier {
     const msg = newestMessage();
     if (!msg || msg.userID !== this.userID) return;
     const shown = this.history.some((m) => m.msgID === msg.msgID);
+    const copy = chatInfolisteningTo().isSentCopy(msg);
     // the service delivered it before the server answered the send: its copy stays
-    if (shown && chatInfolisteningTo().isSentCopy(msg)) return;
+    if (shown && copy) {
+      if (!this.history.includes(msg)) chatInfolisteningTo().releaseSentCopy(msg);
+      return;
+    }
     const next = insertNewest(this.history, msg);
     if (next === this.history) return;
     if (msg.isSelf && !shown) this.ownArrived = true;
+    if (copy) {
+      this.copies.add(msg);
+      chatInfolisteningTo().holdSentCopy();
+    }
     this.set(next);
     this.changed();
     void markRead(this.userID);
@@ -94,6 +116,7 @@ export class ConversationModel extends ChangeNotifier {
     const next = withRevoked(this.history, this.revoked);
     if (next === this.history) return;
     this.history = next;
+    this.releaseReplaced();
     this.changed();
   }
 

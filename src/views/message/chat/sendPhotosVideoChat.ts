@@ -1,8 +1,10 @@
-// Picks one picture or video and sends it into the chat through the server; the message reaches the
-// chat when the instant-messaging service delivers it back.
+// Picks one picture or video and sends it into the chat through the server; the open chat shows it
+// as soon as the server has taken it, and the instant-messaging service's delivery replaces that row.
 import { post } from '../../../services/http';
 import { getMediaFiles } from '../../../services/media';
+import { dataUrlToBlob } from '../../../services/media/mediaData';
 import { hideLoading, showLoading, showToast } from '../../../utils/toast';
+import { showSentMedia, type SentMedia } from './chatRequests';
 import { CHAT_TEXT } from './chatTexts';
 
 /** `type` 1: a member chat; anything else: the customer-service chat. */
@@ -37,6 +39,27 @@ export async function sendPhotosVideoChat(
     hideLoading();
   }
   if (!res.ok) return;
+  const sent = sentMedia(media.type, media.base64, media.videoThumbnail, media.duration);
+  if (sent) showSentMedia(res, sent, receiverNo);
   showToast(CHAT_TEXT.sent);
   onSent();
+}
+
+/** What the member's device holds of the picked medium, for the chat's row until the service's copy comes. */
+function sentMedia(
+  kind: string,
+  dataUrl: string,
+  cover: string | undefined,
+  duration: number | undefined,
+): SentMedia | null {
+  const blob = dataUrlToBlob(dataUrl);
+  if (!blob) return null;
+  if (kind !== 'video') return { customType: 'image', image: blob };
+  const coverBlob = cover ? dataUrlToBlob(cover) : null;
+  return {
+    customType: 'video',
+    video: blob,
+    cover: coverBlob ?? undefined,
+    duration: duration === undefined ? undefined : Math.trunc(duration),
+  };
 }

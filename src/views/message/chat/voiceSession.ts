@@ -1,12 +1,13 @@
 // The hold-to-talk recorder's state: idle, recording while the button is held, cancelled beyond the
 // cancel line, and the 60-second limit that sends on its own.
 import { post } from '../../../services/http';
-import { toDataUrl } from '../../../services/media/mediaData';
+import { dataUrlToBlob, toDataUrl } from '../../../services/media/mediaData';
 import { ChangeNotifier } from '../../../store/changeNotifier';
 import { logger } from '../../../utils/logger';
 import { showToast } from '../../../utils/toast';
 import { chatInfolisteningTo } from '../im';
 import { audioRecorder, recordingType, VOICE_RECORDING, type AudioRecorder } from './audioRecorder';
+import { showSentMedia } from './chatRequests';
 import { VOICE_TEXT } from './chatTexts';
 import { VoicePlayer } from './voicePlayer';
 
@@ -179,7 +180,18 @@ export class VoiceSession extends ChangeNotifier {
     const res = await post('chat/voice/send', {
       body: { format: 'mp3', duration: seconds * 1000, receiverNo: this.receiverNo, voice },
     });
-    if (!res.ok) logger.w('voice send failed', res.errorCode);
+    if (!res.ok) {
+      logger.w('voice send failed', res.errorCode);
+      return;
+    }
+    // shown in the open chat now, from the recording itself, until the service delivers it
+    const recording = dataUrlToBlob(voice);
+    if (recording)
+      showSentMedia(
+        res,
+        { customType: 'voice', voice: recording, duration: seconds * 1000 },
+        this.receiverNo,
+      );
   }
 
   /** The panel closes: nothing keeps recording or counting. */

@@ -8,7 +8,9 @@ export class ChatInfoListeningTo extends ChangeNotifier {
   /** A request that voice playback in the chat bubbles stops; the bubbles clear it. */
   stopVoice = false;
   private listening = false;
-  private readonly echoes = new WeakSet<V2TimMessage>();
+  /** The app's own copies of sent messages, each with what frees its local addresses (if any). */
+  private readonly echoes = new WeakMap<V2TimMessage, (() => void) | null>();
+  private held = false;
 
   /** Registers the listener that fills `newMessage`; once per process. */
   listeningToAcceptChatMessages(): void {
@@ -23,17 +25,35 @@ export class ChatInfoListeningTo extends ChangeNotifier {
 
   /**
    * The member's own message as the server accepted it: the open chat shows it now, and the
-   * service's delivery of it later (same id) replaces that row.
+   * service's delivery of it later (same id) replaces that row. `release` frees the local addresses
+   * the copy draws from (a picture, video or voice not yet on the network); the chat runs it once
+   * the copy leaves its list.
    */
-  sent(message: V2TimMessage): void {
-    this.echoes.add(message);
+  sent(message: V2TimMessage, release?: () => void): void {
+    this.echoes.set(message, release ?? null);
+    this.held = false;
     this.newMessage = message;
     this.notifyListeners();
+    // no open chat took it (it closed before the answer): nothing draws from its addresses
+    if (!this.held) this.releaseSentCopy(message);
+  }
+
+  /** An open chat draws the copy just sent; it frees it with `releaseSentCopy` once it drops it. */
+  holdSentCopy(): void {
+    this.held = true;
   }
 
   /** Whether `message` is the app's own copy of a sent message (the service's copy, if there, wins). */
   isSentCopy(message: object): boolean {
     return this.echoes.has(message as V2TimMessage);
+  }
+
+  /** The copy is no longer drawn: its local addresses are freed (once). */
+  releaseSentCopy(message: object): void {
+    const release = this.echoes.get(message as V2TimMessage);
+    if (!release) return;
+    this.echoes.set(message as V2TimMessage, null);
+    release();
   }
 
   chatVoiceState(): void {

@@ -3,6 +3,7 @@ import { onPushReconnect, pushRelay, stopPush } from '../../../platform/push';
 import { onSignOut } from '../../../services/signOut';
 import { globalState } from '../../../store';
 import { setNotificationPermissionSource } from '../../../store/sources';
+import { AuroraPushNotification } from './auroraPush';
 
 export { AuroraPushNotification, type PushHandlers, type PushPayload } from './auroraPush';
 export { ChannelPush } from './channelPush';
@@ -15,9 +16,11 @@ setNotificationPermissionSource({
 });
 
 onSignOut(() => stopPush());
-// Back after a loss of the relay: the notices that came meanwhile show in the message summary and
-// its badges, and the permission may have changed.
+// Back after a loss of the relay (or connected only after failed attempts): the device's
+// registration is bound to the member again, the notices that came meanwhile show in the message
+// summary and its badges, and the permission may have changed.
 onPushReconnect(() => {
+  void AuroraPushNotification.getRegistrationId();
   void globalState().systemMessageNumber();
   void globalState().updateSystemPermissions();
 });
