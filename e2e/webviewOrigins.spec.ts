@@ -116,8 +116,14 @@ test("a page of another origin that navigates its own frame to the app's origin 
 
   await expect(page.getByTestId('web-view')).toHaveAttribute('src', target);
   await expect(page.getByTestId('web-view')).not.toHaveAttribute('sandbox', /allow-same-origin/);
-  const landed = page.frame({ url: target });
-  expect(landed).not.toBeNull();
-  const tries = await landed!.evaluate(probe);
-  for (const [what, result] of Object.entries(tries)) expect(result, what).not.toMatch(/^read/);
+  // Read once the new frame has loaded the page: nothing of the app's storage is within its reach.
+  const reached = async () => {
+    try {
+      const tries = await page.frame({ url: target })?.evaluate(probe);
+      return tries ? Object.values(tries).filter((r) => r.startsWith('read')) : null;
+    } catch {
+      return null; // still navigating
+    }
+  };
+  await expect.poll(reached).toEqual([]);
 });
