@@ -21,7 +21,14 @@ interface PuppeteerPage {
 interface Report {
   lhr: {
     categories: { accessibility: { score: number | null } };
-    audits: Record<string, { score: number | null; scoreDisplayMode: string }>;
+    audits: Record<
+      string,
+      {
+        score: number | null;
+        scoreDisplayMode: string;
+        details?: { items?: Array<{ node?: { nodeLabel?: string } }> };
+      }
+    >;
   };
 }
 
@@ -62,8 +69,12 @@ try {
     const failed = Object.entries(lhr.audits)
       .filter(([, a]) => a.scoreDisplayMode === 'binary' && a.score === 0)
       .map(([id]) => id);
+    // Which texts fall short of the contrast rule: the colours the design fixes, or not.
+    const contrast = (lhr.audits['color-contrast']?.details?.items ?? [])
+      .map((i) => i.node?.nodeLabel ?? '?')
+      .map((label) => JSON.stringify(label.slice(0, 12)));
     console.log(
-      `accessibility, ${name}: ${score}   goal >= ${GOAL}: ${score >= GOAL ? 'met' : 'not met'}${failed.length ? `; failing: ${failed.join(', ')}` : ''}`,
+      `accessibility, ${name}: ${score}   goal >= ${GOAL}: ${score >= GOAL ? 'met' : 'not met'}${failed.length ? `; failing: ${failed.join(', ')}` : ''}${contrast.length ? ` (low contrast: ${contrast.join(', ')})` : ''}`,
     );
   };
   const textShown = (text: string) =>

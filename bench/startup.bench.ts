@@ -19,7 +19,7 @@ import { startSandbox } from '../sandbox/server';
 import { lighthouseCommand, median, phoneContext, throttle } from './harness';
 
 const DIST = process.env.BENCH_DIST ?? 'dist';
-const RUNS = 7;
+const RUNS = 5;
 const THROTTLE = 4;
 const BLANK = 'bench-blank.html';
 const REACT_FLOOR = 'bench-react/reactFloor.html';

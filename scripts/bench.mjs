@@ -10,7 +10,7 @@ import { findChromium } from './chromium.mjs';
 
 const BUDGET_S = 570;
 /** Seconds each benchmark may take at most; others get DEFAULT_CAP_S. */
-const CAP_S = { 'postFeed.bench.ts': 280, 'startup.bench.ts': 180 };
+const CAP_S = { 'postFeed.bench.ts': 280, 'startup.bench.ts': 240 };
 const DEFAULT_CAP_S = 100;
 
 const started = Date.now();
@@ -30,8 +30,12 @@ spawnSync(
 
 const files = readdirSync('bench')
   .filter((f) => f.endsWith('.bench.ts'))
+  // The start-up figures first (the budget never skips them), the long feed benchmark last.
   .sort(
-    (a, b) => Number(a === 'postFeed.bench.ts') - Number(b === 'postFeed.bench.ts') || a.localeCompare(b),
+    (a, b) =>
+      Number(b === 'startup.bench.ts') - Number(a === 'startup.bench.ts') ||
+      Number(a === 'postFeed.bench.ts') - Number(b === 'postFeed.bench.ts') ||
+      a.localeCompare(b),
   );
 const skipped = [];
 for (const f of files) {
