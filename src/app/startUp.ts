@@ -31,6 +31,16 @@ function message(e: unknown): string {
 /** Resolves when the start route may open; never, when the start cannot go on. */
 export async function startUp({ splash, guide }: StartUpOptions): Promise<void> {
   const environment = initCoreServices();
+  // Agreed before: the code of the later steps loads while the environment is read. (A failed
+  // load here is tried again by its step.)
+  if (guide === null) {
+    for (const load of [
+      () => import('./startServices'),
+      () => import('../services/hostFailover'),
+      () => import('./StartPage'),
+    ])
+      void load().catch(() => undefined);
+  }
   nativeChannel();
   await new Promise<void>((agreed) => void checkIsAgree(agreed, guide));
   try {
