@@ -35,6 +35,10 @@ test.describe('female invitation page', () => {
     await expect(board.getByTestId('podium-1')).toContainText(`¥${Math.trunc(rows[0]!.income)}`);
     await expect(board.getByTestId('rank-row')).toHaveCount(17);
     await expect(board.getByTestId('rank-row').first()).toContainText(rows[3]!.name);
+    // The rows scroll with the page: the row area is as tall as its seventeen rows.
+    const area = (await board.getByTestId('rank-rows').boundingBox())!;
+    const one = (await board.getByTestId('rank-row').first().boundingBox())!;
+    expect(area.height).toBeGreaterThanOrEqual(17 * one.height);
 
     await top.getByRole('button', { name: '分享链接' }).click();
     await expect(page.getByText('您的推广链接已复制到粘贴板可直接粘贴板或通过一下渠道分享)')).toBeVisible();

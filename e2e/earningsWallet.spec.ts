@@ -137,8 +137,12 @@ test.describe('agent withdrawal', () => {
     await form.getByRole('button', { name: '提现明细' }).click();
     const records = topPage(page);
     const row = records.getByTestId('record-row').first();
-    await expect(row).toContainText('260');
+    await expect(row).toContainText('260元');
     await expect(row).toContainText('--');
+    // The list reaches the bottom of the page: no empty band under a row cut short.
+    const list = (await records.getByTestId('virtuoso-scroller').boundingBox())!;
+    expect(list.y + list.height).toBeGreaterThan(page.viewportSize()!.height - 2);
+    await page.screenshot({ path: test.info().outputPath('withdrawal-records.png') });
     await expect(row).toContainText('审核中');
     await scrollUntilEnd(page);
     expect(await receivedBodies(sandbox, 'cashReward/findAgentWithdrawRecord')).toHaveLength(2);

@@ -98,6 +98,11 @@ test.describe('black list', () => {
     const list = cards(page, '/blackList');
     await expect(list).toHaveCount(3);
     await expect(list.first().getByTestId('relation-follow')).toHaveCount(0);
+    // The action is one fifth of the row wide.
+    const screen = onTop(page, '/blackList');
+    const row = (await screen.locator('.adm-swipe-action').first().boundingBox())!;
+    const action = (await screen.locator('.adm-swipe-action-action-button').first().boundingBox())!;
+    expect(Math.abs(action.width - row.width / 5)).toBeLessThan(1.5);
     // The swipe pane's action, pressed as the revealed button would be.
     await onTop(page, '/blackList').getByText('删除', { exact: true }).first().dispatchEvent('click');
     await expect(page.getByText('取消拉黑成功')).toBeVisible();

@@ -42,6 +42,35 @@ test('a javascript: link in a page of another origin opens nothing', async ({ pa
   expect(popups).toEqual([]);
 });
 
+/** Run inside a framed page: what of the app's storage it can read. */
+const probe = () => {
+  const tries: Record<string, string> = {};
+  const attempt = (name: string, read: () => unknown) => {
+    try {
+      const v = read();
+      tries[name] = v === null || v === undefined ? 'nothing' : `read: ${String(v).slice(0, 40)}`;
+    } catch (e) {
+      tries[name] = `refused: ${(e as Error).name}`;
+    }
+  };
+  attempt('parent storage', () => window.parent.localStorage.getItem('lume.tokenString'));
+  attempt('own storage', () => window.localStorage.getItem('lume.tokenString'));
+  attempt('parent document', () => window.parent.document.cookie);
+  return new Promise<Record<string, string>>((resolve) => {
+    try {
+      const req = indexedDB.open('lume-vault');
+      req.onsuccess = () => {
+        const db = req.result;
+        tries.vault = db.objectStoreNames.contains('keys') ? 'read: vault key store' : 'nothing';
+        resolve(tries);
+      };
+      req.onerror = () => resolve({ ...tries, vault: 'refused' });
+    } catch (e) {
+      resolve({ ...tries, vault: `refused: ${(e as Error).name}` });
+    }
+  });
+};
+
 test("a script in a framed page cannot read the app's storage, the sealed token's key included", async ({
   page,
   sandbox,
@@ -51,34 +80,6 @@ test("a script in a framed page cannot read the app's storage, the sealed token'
     (window as any).__lumeTest.preferences.setString('tokenString', 'tok-secret', { allowClear: true });
   });
   await page.evaluate(() => (window as any).__lumeTest.preferences.flush());
-
-  const probe = () => {
-    const tries: Record<string, string> = {};
-    const attempt = (name: string, read: () => unknown) => {
-      try {
-        const v = read();
-        tries[name] = v === null || v === undefined ? 'nothing' : `read: ${String(v).slice(0, 40)}`;
-      } catch (e) {
-        tries[name] = `refused: ${(e as Error).name}`;
-      }
-    };
-    attempt('parent storage', () => window.parent.localStorage.getItem('lume.tokenString'));
-    attempt('own storage', () => window.localStorage.getItem('lume.tokenString'));
-    attempt('parent document', () => window.parent.document.cookie);
-    return new Promise<Record<string, string>>((resolve) => {
-      try {
-        const req = indexedDB.open('lume-vault');
-        req.onsuccess = () => {
-          const db = req.result;
-          tries.vault = db.objectStoreNames.contains('keys') ? 'read: vault key store' : 'nothing';
-          resolve(tries);
-        };
-        req.onerror = () => resolve({ ...tries, vault: 'refused' });
-      } catch (e) {
-        resolve({ ...tries, vault: `refused: ${(e as Error).name}` });
-      }
-    });
-  };
 
   // A page of the app's own origin runs without same-origin rights.
   await open(page, { url: `${sandbox.url}/h5/morlaPage/userAgreement.html`, type: 1 });
@@ -96,4 +97,33 @@ test("a script in a framed page cannot read the app's storage, the sealed token'
   expect(h5['parent document']).toMatch(/^refused/);
   expect(h5['own storage']).toBe('nothing');
   expect(h5.vault).toBe('nothing');
+});
+
+test("a page of another origin that navigates its own frame to the app's origin keeps no same-origin rights there", async ({
+  page,
+  sandbox,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    (window as any).__lumeTest.preferences.setString('tokenString', 'tok-secret', { allowClear: true });
+  });
+  await open(page, { url: `${sandbox.h5Url}/h5/morlaPage/userPrivacy.html`, type: 1 });
+  await expect(title(page)).toContainText(/隐私/);
+  const target = `${sandbox.url}/h5/morlaPage/userAgreement.html`;
+  await page.frame({ url: /userPrivacy\.html/ })!.evaluate((to) => {
+    window.location.href = to;
+  }, target);
+
+  await expect(page.getByTestId('web-view')).toHaveAttribute('src', target);
+  await expect(page.getByTestId('web-view')).not.toHaveAttribute('sandbox', /allow-same-origin/);
+  // Read once the new frame has loaded the page: nothing of the app's storage is within its reach.
+  const reached = async () => {
+    try {
+      const tries = await page.frame({ url: target })?.evaluate(probe);
+      return tries ? Object.values(tries).filter((r) => r.startsWith('read')) : null;
+    } catch {
+      return null; // still navigating
+    }
+  };
+  await expect.poll(reached).toEqual([]);
 });

@@ -6,7 +6,7 @@ import { cssInsets, type Insets } from './insets';
 import { ScreenUtils } from '../utils/screenUtils';
 import { Resource } from '../services/media/resource';
 import { openWebPage } from '../route/webPage';
-import { classifyWebAddress, openOutside } from '../services/webHostPolicy';
+import { classifyWebAddress, isAppLink, openAppLink, openOutside } from '../services/webHostPolicy';
 import { logger } from '../utils/logger';
 
 export interface Banner {
@@ -17,18 +17,22 @@ export interface Banner {
 }
 
 /**
- * Opens a banner's link: the in-app web page when `jumpWay` is 0, otherwise outside the app.
- * Only http(s) links open; "javascript:", "data:", "file:", "intent:" and the like open nothing.
+ * Opens a banner's link: the in-app web page when `jumpWay` is 0, otherwise outside the app, where
+ * an app's own link ("taobao://…") opens that app. "javascript:", "data:", "file:", "intent:" and
+ * the like open nothing.
  */
 export function open(banner: Banner): void {
   const url = banner.forwardUrl;
   if (!url) return;
-  if (classifyWebAddress(url) === 'refused') {
+  const outside = (banner.jumpWay ?? 0) !== 0;
+  if (classifyWebAddress(url) === 'inApp') {
+    if (outside) openOutside(url);
+    else void openWebPage({ url, type: 1 });
+  } else if (outside && isAppLink(url)) {
+    openAppLink(url);
+  } else {
     logger.w('banner link refused');
-    return;
   }
-  if ((banner.jumpWay ?? 0) !== 0) openOutside(url);
-  else void openWebPage({ url, type: 1 });
 }
 
 export interface AdvertisingGroupProps {

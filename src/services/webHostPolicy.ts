@@ -61,6 +61,42 @@ export function frameSandbox(address: string, appOrigin?: string): string {
   return isAppOrigin(address, appOrigin) ? base : `${base} allow-same-origin`;
 }
 
+/**
+ * Schemes that are never an app's own link: script, the device's or the browser's local content,
+ * web addresses, and Android intents (which can name any component of any app).
+ */
+const NOT_APP_SCHEMES = new Set([
+  'javascript:',
+  'vbscript:',
+  'data:',
+  'blob:',
+  'file:',
+  'filesystem:',
+  'content:',
+  'about:',
+  'chrome:',
+  'intent:',
+  'http:',
+  'https:',
+  'ws:',
+  'wss:',
+]);
+
+/** Whether an address is another app's own link ("scheme://…") that the system may open in that app. */
+export function isAppLink(address: string): boolean {
+  const url = parse(address);
+  return !!url && /^[a-z][a-z0-9+.-]*:$/.test(url.protocol) && !NOT_APP_SCHEMES.has(url.protocol);
+}
+
+/**
+ * Hands an app's link to the system. The phone shell's web view gives a link of a scheme it does not
+ * serve to the app that handles it (nothing happens when none does); a browser asks its protocol
+ * handlers, and the page stays.
+ */
+export function openAppLink(address: string): void {
+  window.location.assign(address);
+}
+
 /** Hands a web address to the system browser. */
 export function openOutside(address: string): void {
   window.open(address, '_blank', 'noopener,noreferrer');

@@ -155,7 +155,8 @@ export function InviteRank({ list }: { list: readonly LeaderBorderResp[] }) {
           </div>
         ))}
       </div>
-      <div data-testid="rank-rows" style={{ width: '100%', height: 300 * h, overflowY: 'auto' }}>
+      {/* The rows from the fourth entry on, in the page's own scroll: no inner scrolling band. */}
+      <div data-testid="rank-rows" style={{ width: '100%' }}>
         {list.slice(3).map((e, i) => (
           <div key={i} data-testid="rank-row" style={{ display: 'flex', height: 50 * w, color: '#333333' }}>
             <div style={cell}>

@@ -16,7 +16,8 @@ const localDate = (ms: number | null) => (ms === null ? '' : turnTimeTimestamp(m
 /** The four cells of one record. */
 export function recordCells(r: WithdrawalSubsidiaryMode): string[] {
   return [
-    r.amount === null ? '' : String(r.amount),
+    // In 元, as the withdrawal page names the amounts.
+    r.amount === null ? '' : `${r.amount}元`,
     localDate(r.createDate),
     r.transferDate === null ? '--' : localDate(r.transferDate),
     r.transferStatus ?? '',
@@ -53,49 +54,55 @@ export default function WithdrawalSubPage() {
   const quarter: CSSProperties = { width: ScreenUtils.screenWidth / 4, flex: 'none', textAlign: 'center' };
   return (
     <BasePage title="提现明细">
-      <div style={{ display: 'flex', height: 44 * t }}>
-        {HEADERS.map((h) => (
-          <div
-            key={h}
-            style={{
-              ...quarter,
-              boxSizing: 'border-box',
-              paddingTop: 12 * t,
-              color: '#666666',
-              fontSize: 14 * t,
-              borderTop: '0.5px solid #F0F0F0',
-              borderBottom: '0.5px solid #F0F0F0',
-              borderLeft: '0.5px solid #F0F0F0',
-            }}
-          >
-            {h}
-          </div>
-        ))}
-      </div>
-      <div style={{ width: ScreenUtils.screenWidth, height: ScreenUtils.screenHeight - 150 }}>
-        <RefreshablePage
-          itemCount={records.length}
-          finished={finished}
-          emptyText="暂无提现明细"
-          itemBuilder={(i) => {
-            const r = records[i];
-            if (!r) return null;
-            return (
-              <div data-testid="record-row">
-                <div style={{ display: 'flex', padding: `${16 * t}px 0` }}>
-                  {recordCells(r).map((c, k) => (
-                    <div key={k} style={{ flex: 1, textAlign: 'center', color: '#666666', fontSize: 12 * t }}>
-                      {c}
-                    </div>
-                  ))}
+      {/* The header, then the list over the whole height left: no row cut short above an empty band. */}
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ display: 'flex', flex: 'none', height: 44 * t }}>
+          {HEADERS.map((h) => (
+            <div
+              key={h}
+              style={{
+                ...quarter,
+                boxSizing: 'border-box',
+                paddingTop: 12 * t,
+                color: '#666666',
+                fontSize: 14 * t,
+                borderTop: '0.5px solid #F0F0F0',
+                borderBottom: '0.5px solid #F0F0F0',
+                borderLeft: '0.5px solid #F0F0F0',
+              }}
+            >
+              {h}
+            </div>
+          ))}
+        </div>
+        <div style={{ width: ScreenUtils.screenWidth, flex: 1, minHeight: 0 }}>
+          <RefreshablePage
+            itemCount={records.length}
+            finished={finished}
+            emptyText="暂无提现明细"
+            itemBuilder={(i) => {
+              const r = records[i];
+              if (!r) return null;
+              return (
+                <div data-testid="record-row">
+                  <div style={{ display: 'flex', padding: `${16 * t}px 0` }}>
+                    {recordCells(r).map((c, k) => (
+                      <div
+                        key={k}
+                        style={{ flex: 1, textAlign: 'center', color: '#666666', fontSize: 12 * t }}
+                      >
+                        {c}
+                      </div>
+                    ))}
+                  </div>
+                  <div style={{ height: 0.5, background: '#F0F0F0' }} />
                 </div>
-                <div style={{ height: 0.5, background: '#F0F0F0' }} />
-              </div>
-            );
-          }}
-          onLoadMore={() => requestWithdrawalSubsidiary({ init: false, pageNo: page.current + 1 })}
-          onRefresh={() => requestWithdrawalSubsidiary({ init: true, pageNo: 1 })}
-        />
+              );
+            }}
+            onLoadMore={() => requestWithdrawalSubsidiary({ init: false, pageNo: page.current + 1 })}
+            onRefresh={() => requestWithdrawalSubsidiary({ init: true, pageNo: 1 })}
+          />
+        </div>
       </div>
     </BasePage>
   );

@@ -57,7 +57,7 @@ describe('a failed later page', () => {
   it('keeps the agent records shown and stops asking', async () => {
     getAgentWithdrawRecords.mockResolvedValueOnce(page(records(15), 3)).mockResolvedValueOnce(failed());
     show(<WithdrawalSubPage />);
-    await screen.findByText('100');
+    await screen.findByText('100元');
     scrollToEnd();
     await waitFor(() => expect(getAgentWithdrawRecords).toHaveBeenCalledWith(2));
     await screen.findByText('没有更多数据');

@@ -6,7 +6,7 @@ import { BasePage } from '../../route/BasePage';
 import { navigateTo } from '../../route/navigator';
 import { useRouteAware } from '../../route/routeContext';
 import { globalState, useNotifier } from '../../store';
-import releaseButton from './assets/post_release_btn.svg';
+import releaseButton from '../../assets/images/post_release_btn.png';
 import { MyPostsList } from './myPostsList';
 
 export default function MyPosts() {
@@ -25,7 +25,7 @@ export default function MyPosts() {
       src={releaseButton}
       alt=""
       onClick={() => void navigateTo('/edit', {}, { direction: 'bottomToTop' })}
-      style={{ width: 68, height: 30, marginRight: 10, cursor: 'pointer' }}
+      style={{ width: 68, height: 30, objectFit: 'contain', marginRight: 10, cursor: 'pointer' }}
     />
   );
 

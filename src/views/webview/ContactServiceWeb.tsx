@@ -1,9 +1,11 @@
 // The customer-service web chat inside the in-app web page.
 import { useEffect, useState } from 'react';
-import { getUniqueId } from '../../services/http';
+import { getUniqueId, LumeHttp } from '../../services/http';
 import { getLocalUser } from '../../services/preferences';
 import { showToast } from '../../utils/toast';
-import { navigatePop } from '../../route/navigator';
+import { logger } from '../../utils/logger';
+import { BasePage, Spinner } from '../../route/BasePage';
+import { useCloseRoute } from '../../route/routeContext';
 import { contactServiceAddress, contactServiceSettings } from './contactServiceAddress';
 import { WebViewPage } from './WebViewPage';
 
@@ -16,17 +18,37 @@ export interface ContactServiceWebProps {
   report?: string;
 }
 
-/** The chat address for the stored member, or the device when nobody is signed in. */
+/** The device's id for the chat; the id the app's requests carry when the device gives none. */
+async function deviceId(): Promise<string> {
+  try {
+    const id = await getUniqueId();
+    if (id) return id;
+  } catch (e) {
+    logger.w('device id not available', e instanceof Error ? e.message : String(e));
+  }
+  return LumeHttp._imei;
+}
+
+/**
+ * The chat address for the stored member, or the device when nobody is signed in; null when the
+ * chat is not configured or its address cannot be made.
+ */
 export async function buildContactServiceAddress(type: number, report?: string): Promise<string | null> {
   const settings = contactServiceSettings();
   if (!settings) return null;
   const member = getLocalUser();
-  const clientId = member ? member.no : ((await getUniqueId()) ?? '');
-  return contactServiceAddress(settings, { clientId, name: member?.name ?? '', type, report });
+  const clientId = member ? member.no : await deviceId();
+  try {
+    return contactServiceAddress(settings, { clientId, name: member?.name ?? '', type, report });
+  } catch (e) {
+    logger.w('customer-service address not made', e instanceof Error ? e.message : String(e));
+    return null;
+  }
 }
 
 export function ContactServiceWeb({ type, report }: ContactServiceWebProps) {
   const [address, setAddress] = useState<string | null>(null);
+  const close = useCloseRoute();
 
   useEffect(() => {
     let live = true;
@@ -36,13 +58,29 @@ export function ContactServiceWeb({ type, report }: ContactServiceWebProps) {
         setAddress(a);
       } else {
         showToast(NOT_CONFIGURED_TOAST);
-        navigatePop();
+        close();
       }
     });
     return () => {
       live = false;
     };
-  }, [type, report]);
+  }, [type, report, close]);
 
-  return address ? <WebViewPage url={address} title={CONTACT_SERVICE_TITLE} type={1} /> : null;
+  if (address) return <WebViewPage url={address} title={CONTACT_SERVICE_TITLE} type={1} />;
+  // While the address is made (the device id may wait for a permission), the page has its title bar.
+  return (
+    <BasePage title={CONTACT_SERVICE_TITLE}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Spinner />
+      </div>
+    </BasePage>
+  );
 }

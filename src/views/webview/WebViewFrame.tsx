@@ -1,6 +1,6 @@
 // The embedded page in a browser: an <iframe> under the app's framing rule. The page's title and
 // the FAQ list travel over a message port the page is handed when it has loaded.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Spinner } from '../../route/BasePage';
 import { logger } from '../../utils/logger';
 import { BRIDGE_FAQ, BRIDGE_HELLO, BRIDGE_TITLE } from './pageBridge';
@@ -45,8 +45,23 @@ function greetPage(frame: HTMLIFrameElement, url: string, type: number, onTitle:
   });
 }
 
+/**
+ * The address a frame shows, when it is readable: only a document of the app's own origin that kept
+ * same-origin rights (or the initial blank one) is; any other origin, and an opaque one, is not.
+ */
+function readableAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    return frame.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export function WebViewFrame({ url, type, loading, onLoaded, onTitle }: WebViewFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  // The address the frame was last given, and with it its sandbox. A page may navigate its own
+  // frame; one that lands on the app's origin is shown again under that origin's sandbox.
+  const [shown, setShown] = useState(url);
   const allowed = classifyWebAddress(url) === 'inApp';
   const latest = useRef({ onLoaded, onTitle });
   useEffect(() => {
@@ -58,6 +73,12 @@ export function WebViewFrame({ url, type, loading, onLoaded, onTitle }: WebViewF
   }, [allowed]);
 
   const onLoad = () => {
+    const now = frame.current ? readableAddress(frame.current) : null;
+    if (now !== null && isAppOrigin(now) && frameSandbox(now) !== frameSandbox(shown)) {
+      logger.w('a framed page moved to the app origin; shown again without same-origin rights');
+      setShown(now);
+      return;
+    }
     logger.d('WebView is loading (progress : 100%)');
     latest.current.onLoaded();
     if (frame.current) greetPage(frame.current, url, type, (t) => latest.current.onTitle(t));
@@ -67,12 +88,14 @@ export function WebViewFrame({ url, type, loading, onLoaded, onTitle }: WebViewF
     <div style={{ position: 'absolute', inset: 0, display: 'flex', background: 'transparent' }}>
       {allowed && (
         <iframe
+          // A new frame for a new sandbox: a sandbox applies only from the next navigation on.
+          key={shown}
           ref={frame}
-          src={url}
+          src={shown}
           title="web-view"
           data-testid="web-view"
           onLoad={onLoad}
-          sandbox={frameSandbox(url)}
+          sandbox={frameSandbox(shown)}
           style={{ border: 0, flex: 1, width: '100%', height: '100%', background: 'transparent' }}
         />
       )}
