@@ -297,7 +297,7 @@ test.describe('account security', () => {
     expect(sandbox.state.members.get(100001)!.password).toBe('abc123');
   });
 
-  test('a late answer to "修改密码" closes only that page, not "账号与安全" under it', async ({
+  test('a late answer to "修改密码" closes only that page, not "账号与安全" under it, and a second tap meanwhile sends nothing', async ({
     page,
     sandbox,
   }) => {
@@ -308,12 +308,15 @@ test.describe('account security', () => {
     await page.getByLabel('新密码').fill('abc123');
     await page.getByRole('button', { name: '提交' }).click();
     await expect.poll(async () => (await requests(sandbox, 'member/setting/password/reset')).length).toBe(1);
+    // a second tap while the first is on its way sends nothing
+    await page.getByRole('button', { name: '提交' }).click();
     await back(page);
     await expect(onTop(page, '/accountSafe')).toBeVisible();
     sandbox.release('reset');
     await expect(page.getByText('修改成功')).toBeVisible();
     await expect(onTop(page, '/accountSafe')).toBeVisible();
     expect(await stack(page)).toEqual(['/', '/setting', '/accountSafe']);
+    expect(await requests(sandbox, 'member/setting/password/reset')).toHaveLength(1);
   });
 
   test('the bound phone changes through the SMS code page', async ({ page, sandbox }) => {

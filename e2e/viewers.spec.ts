@@ -70,9 +70,14 @@ test('a chat picture zooms with two fingers and a double tap; one tap closes the
   await page.waitForTimeout(500);
   await expect(title).toBeVisible();
 
+  const themeColor = () =>
+    page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'));
+  expect(await themeColor()).toBe('#000000');
   await page.touchscreen.tap(x, y);
   await expect(title).toHaveCount(0);
   await expect(chat.getByTestId('chat-page')).toBeVisible();
+  // The status bar takes the app's dark icons again half a second after the gallery closed.
+  await expect.poll(themeColor).toBe('#ffffff');
 });
 
 test('a tap on a video page closes it; the play icon plays instead', async ({ page, sandbox }) => {

@@ -1,15 +1,19 @@
 // The chat's gallery: pictures swiped one page at a time, or the first item's video. Screenshots
 // stay allowed here.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useHeroLanding } from '../../animations/heroFlight';
 import { BasePage } from '../../route/BasePage';
 import { navigatePop } from '../../route/navigator';
 import { Resource } from '../../services/media/resource';
+import { statusBar } from '../../platform/statusBar';
 import { ScreenUtils } from '../../utils/screenUtils';
 import type { PreviewImage } from '../../models/previewImage';
 import { PreviewVideoPlayer } from './PreviewVideoPlayer';
 import { ZoomablePage } from './ZoomablePage';
+
+/** How long after the gallery closed the status bar takes the app's style again. */
+export const STATUS_BAR_RESET_MS = 500;
 
 function GalleryPage({ url }: { url: string }) {
   const [loaded, setLoaded] = useState(false);
@@ -42,6 +46,11 @@ export function PhotoPreview({ images, heroTag }: { images: PreviewImage[]; hero
   const height = ScreenUtils.screenHeight - 156 * ScreenUtils.scaleWidth;
   const body = useRef<HTMLDivElement>(null);
   useHeroLanding(heroTag, body);
+  // Light status bar icons over the black gallery; the app's dark ones again 500 ms after it closed.
+  useEffect(() => {
+    statusBar.light();
+    return () => void setTimeout(() => statusBar.dark(), STATUS_BAR_RESET_MS);
+  }, []);
   return (
     <BasePage
       title={`${index + 1}/${images.length}`}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { BasePage } from '../../route/BasePage';
 import { useCloseRoute } from '../../route/routeContext';
 import { post, type LumeHttpResonse } from '../../services/http';
+import { RequestGuard } from '../../utils/actionGuard';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { showToast } from '../../utils/toast';
 
@@ -12,7 +13,7 @@ export function resetPassword(body: { newPassword: string }): Promise<LumeHttpRe
 
 export default function ChangePassword() {
   const [text, setText] = useState('');
-  const [saving, setSaving] = useState(false);
+  const [guard] = useState(() => new RequestGuard());
   // Closes this page only: an answer that comes after the member went back closes nothing else.
   const close = useCloseRoute();
   const { scaleWidth: w, scaleHeight: h, scaleText: t } = ScreenUtils;
@@ -20,17 +21,13 @@ export default function ChangePassword() {
   const savePassword = async () => {
     if (text === '') return showToast('请输入新密码');
     if (text.length < 6) return showToast('新密码不得少于六位');
-    if (saving) return;
-    setSaving(true);
-    try {
+    await guard.run(async () => {
       const res = await resetPassword({ newPassword: text });
       if (res.status === 200 && res.ok) {
         close(true);
         showToast('修改成功');
       }
-    } finally {
-      setSaving(false);
-    }
+    });
   };
 
   return (

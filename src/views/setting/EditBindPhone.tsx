@@ -3,26 +3,24 @@ import { useState } from 'react';
 import { MButton } from '../../components/MButton';
 import { BasePage } from '../../route/BasePage';
 import { navigateTo } from '../../route/navigator';
+import { RequestGuard } from '../../utils/actionGuard';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { CustomTextField } from '../loginPage/components/CustomTextField';
 import { repetRequestLoginCodeApi } from '../loginPage/viewModel/loginViewModel';
 
 export default function EditBindPhone() {
   const [phone, setPhone] = useState('');
-  const [sending, setSending] = useState(false);
+  const [guard] = useState(() => new RequestGuard());
   const complete = phone.length === 11;
   const { scaleWidth: w, scaleHeight: h, scaleText: t } = ScreenUtils;
 
   const requestCode = async () => {
-    if (!complete || sending) return;
-    setSending(true);
-    try {
-      await repetRequestLoginCodeApi(phone, 'change_phone', {
+    if (!complete) return;
+    await guard.run(() =>
+      repetRequestLoginCodeApi(phone, 'change_phone', {
         resultBack: () => void navigateTo('/loginCodePage', { phone, type: 2 }),
-      });
-    } finally {
-      setSending(false);
-    }
+      }),
+    );
   };
 
   return (

@@ -5,6 +5,7 @@ import { BasePage } from '../../route/BasePage';
 import { navigateTo } from '../../route/navigator';
 import { useRouteArgs } from '../../route/routeContext';
 import { AppPreferences } from '../../services/preferences';
+import { RequestGuard } from '../../utils/actionGuard';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { showToast } from '../../utils/toast';
 import { TEEN_PASSWORD_KEY, TeenDialog } from '../me/teenDialog';
@@ -28,7 +29,7 @@ export default function TeenModePage() {
   const [stored] = useState(() => AppPreferences.getString(TEEN_PASSWORD_KEY) !== '');
   const [pin, setPin] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [saving, setSaving] = useState(false);
+  const [guard] = useState(() => new RequestGuard());
   const w = ScreenUtils.scaleWidth;
 
   const onButton = async () => {
@@ -38,14 +39,10 @@ export default function TeenModePage() {
     if (pin !== confirm) return showToast('两次密码不一致');
     // A PIN has four digits; a shorter entry could never be typed into the unlock dialog.
     if (pin.length < 4) return showToast('请输入4位密码');
-    if (saving) return;
-    setSaving(true);
-    try {
+    await guard.run(async () => {
       AppPreferences.setString(TEEN_PASSWORD_KEY, await hashTeenPassword(pin));
-    } finally {
-      setSaving(false);
-    }
-    TeenDialog.windowScreen(() => void TeenDialog.teenPasswordSure());
+      TeenDialog.windowScreen(() => void TeenDialog.teenPasswordSure());
+    });
   };
 
   return (

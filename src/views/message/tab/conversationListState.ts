@@ -5,7 +5,7 @@ import { globalState } from '../../../store';
 import { ChangeNotifier } from '../../../store/changeNotifier';
 import { updateFuncSettings } from '../../../services/arraignment';
 import { judgePop } from '../../home';
-import { runOnce } from '../../../utils/actionGuard';
+import { RequestGuard, runOnce } from '../../../utils/actionGuard';
 import { MessageNet, type MessageOnlineModel } from '../api';
 import { eventBus } from '../eventBus';
 import { ChatListEvent, ChatOnlineUpdate } from '../eventBus/events';
@@ -26,10 +26,9 @@ const PAGE_COUNT = 200;
 export class ConversationListState extends ChangeNotifier {
   conversationList: ConversationEntry[] = [];
   onlineList: MessageOnlineModel[] = [];
-  canTap = true;
   selectedIndex = 0;
   private subscriptions: (() => void)[] = [];
-  private tapTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly tapGuard = new RequestGuard();
   private disposed = false;
 
   private readonly listener: V2TimConversationListener = {
@@ -61,7 +60,6 @@ export class ConversationListState extends ChangeNotifier {
     removeMessageToMonitorListener();
     online_Timer.closeTimer();
     for (const off of this.subscriptions.splice(0)) off();
-    if (this.tapTimer) clearTimeout(this.tapTimer);
   }
 
   private redraw(): void {
@@ -119,12 +117,10 @@ export class ConversationListState extends ChangeNotifier {
 
   tap(index: number): void {
     this.selectedIndex = index;
-    if (!this.canTap) return;
-    this.canTap = false;
-    this.tapTimer = setTimeout(() => {
-      this.canTap = true;
-      this.tapTimer = null;
-    }, TAP_GUARD_MS);
+    void this.tapGuard.run(() => this.open(index), { holdMs: TAP_GUARD_MS });
+  }
+
+  private open(index: number): void {
     const c = this.conversationList[index];
     if (!c) return;
     if (c.userID === CUSTOMER_SERVICE.userID) {
