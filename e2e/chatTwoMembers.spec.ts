@@ -165,7 +165,10 @@ test('one member on two phones for 3 minutes: the first is kicked once, and neit
   await page.waitForTimeout(180_000);
   expect(await kickToasts(page)).toBe(1);
   expect(await kickToasts(other)).toBe(0);
-  // the kicked phone asked for no signature since the second one signed in
+  // the kicked phone asked for no signature since the second one signed in (still under its first token)
+  expect(await page.evaluate(() => (window as any).__lumeTest.preferences.getString('tokenString'))).toBe(
+    firstToken,
+  );
   expect(await signatureRequests(sandbox, firstToken)).toBe(0);
   expect(await page.evaluate(() => (window as any).__lumeTest.im.connectionState())).toBe('kicked');
   // the second phone kept the session: live messages reach it

@@ -77,9 +77,10 @@ test.describe('before consent', () => {
     expect(sandbox.requests('ping')).toHaveLength(1);
   });
 
-  test('a tap on "不同意" before the app has started opens the refusal once', async ({ page }) => {
+  test('two taps on "不同意" before the app has started open the refusal once', async ({ page }) => {
     const release = await holdEntry(page);
     await page.goto('/', { waitUntil: 'commit' });
+    await page.getByText('不同意', { exact: true }).click();
     await page.getByText('不同意', { exact: true }).click();
     release();
     await expect(page.getByText('温馨提示', { exact: true })).toBeVisible();

@@ -46,13 +46,13 @@ function lockPortrait(): void {
 }
 
 /**
- * The tap the page kept while the app had not started (index.html): the element tapped, once. From
- * here on taps reach React itself.
+ * Once React has taken the first screen over: taps reach it from now on, and the one tap the page
+ * kept until then (index.html) is carried out on the node it landed on.
  */
-function takeEarlyTap(): HTMLElement | null {
+function replayEarlyTap(): void {
   const take = (window as { __lumeEarlyTap?: () => Element | null }).__lumeEarlyTap;
   const tapped = take?.() ?? null;
-  return tapped instanceof HTMLElement ? tapped : null;
+  if (tapped instanceof HTMLElement && tapped.isConnected) tapped.click();
 }
 
 function startApp(): void {
@@ -63,8 +63,7 @@ function startApp(): void {
   const first = openFirstScreen(consentStored());
   // The start (environment, consent, services, the probe) runs beside React's first render.
   const started = startUp(first);
-  const early = takeEarlyTap();
-  const app = <AppRoot started={started} onShown={() => early?.isConnected && early.click()} />;
+  const app = <AppRoot started={started} onShown={replayEarlyTap} />;
   // The built page holds the first screen already; the development server's page does not.
   if (container.querySelector(':scope > [data-testid="app-root"]')) root = hydrateRoot(container, app);
   else {

@@ -51,6 +51,29 @@ describe('a page that cannot load', () => {
     expect(load.mock.calls.length).toBeGreaterThan(tries);
   });
 
+  it('closed after the failure and opened again once online, loads without a retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let online = false;
+    const Lazy = lazyPage(() =>
+      online
+        ? Promise.resolve({ default: () => <Page text="钱包" /> })
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    const page = () => (
+      <PageErrorBoundary canClose={false}>
+        <Suspense fallback={null}>
+          <Lazy />
+        </Suspense>
+      </PageErrorBoundary>
+    );
+    const first = await act(async () => render(page()));
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    first.unmount();
+    online = true;
+    await act(async () => void render(page()));
+    expect(screen.getByText('钱包')).toBeTruthy();
+  });
+
   it('once loaded, is not fetched again when opened another time', async () => {
     const load = vi.fn(() => Promise.resolve({ default: () => <Page text="关于我们" /> }));
     const Lazy = lazyPage(load);

@@ -5,7 +5,7 @@ import { Component, type ReactNode } from 'react';
 import { BRAND_COLOR, cssColor } from '../components/hexColor';
 import { logger } from '../utils/logger';
 import { BasePage } from './BasePage';
-import { PageLoadError, RetryAttempt } from './lazyPage';
+import { PageLoadError, RetryAttempt, type LoadTry } from './lazyPage';
 
 export const LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
 export const RENDER_FAILED_TEXT = '页面出错了，请重试';
@@ -39,13 +39,19 @@ export class PageErrorBoundary extends Component<Props, State> {
     );
   }
 
-  private readonly retry = () => this.setState((s) => ({ failure: null, attempt: s.attempt + 1 }));
+  /** This try of the content; a retry starts a new one, and with it a new load of a failed page. */
+  private loadTry: LoadTry = {};
+
+  private readonly retry = () => {
+    this.loadTry = {};
+    this.setState((s) => ({ failure: null, attempt: s.attempt + 1 }));
+  };
 
   override render() {
     const { failure, attempt } = this.state;
     if (failure === null) {
       return (
-        <RetryAttempt.Provider key={attempt} value={attempt}>
+        <RetryAttempt.Provider key={attempt} value={this.loadTry}>
           {this.props.children}
         </RetryAttempt.Provider>
       );

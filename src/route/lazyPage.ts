@@ -14,11 +14,16 @@ export class PageLoadError extends Error {
   override name = 'PageLoadError';
 }
 
-/** How many times the enclosing error boundary was retried; a retry asks for a new load. */
-export const RetryAttempt = createContext(0);
+/**
+ * One try of the enclosing error boundary: a new one for each boundary and each of its retries. A load
+ * that failed is kept for the try that met it (so that its render shows the failure) and made again
+ * for any other, so a page closed after a failure and opened again loads afresh.
+ */
+export type LoadTry = object;
+export const RetryAttempt = createContext<LoadTry>({});
 
 interface Load<T> {
-  attempt: number;
+  attempt: LoadTry;
   promise: Promise<T>;
   failed: boolean;
 }
@@ -27,7 +32,7 @@ export function lazyPage<T extends ComponentType<any>>(load: () => Promise<{ def
   let loaded: T | null = null;
   // The failed load stays until a retry, so the render that meets it sees the failure.
   let current: Load<T> | null = null;
-  const loadFor = (attempt: number): Promise<T> => {
+  const loadFor = (attempt: LoadTry): Promise<T> => {
     if (current && !(current.failed && current.attempt !== attempt)) return current.promise;
     const entry: Load<T> = {
       attempt,
