@@ -89,20 +89,38 @@ test.describe('before consent', () => {
     await expect(page.getByText(GUIDE, { exact: true })).toBeVisible();
   });
 
-  test('offline at "同意": the splash offers its retry, and the retry goes on once online', async ({
-    page,
-  }) => {
-    await page.route(/\/assets\/startServices-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
-    await page.goto('/');
-    await page.getByText('同意', { exact: true }).click();
-    const retry = page.getByTestId('splash-retry');
-    await expect(retry).toBeVisible();
-    await expect(page.locator('[data-route="/"]')).toHaveCount(0);
-    await page.unroute(/\/assets\/startServices-[^/]*\.js$/);
-    await retry.click();
-    await expect(startPage(page, 'login')).toBeAttached();
-    await expect(retry).toHaveCount(0);
-  });
+  // The start-up code after consent cannot be fetched, or the whole network is gone (the host probe
+  // fails too): either way the splash says so and its retry goes on once online.
+  const START_SERVICES = /\/assets\/startServices-[^/]*\.js$/;
+  for (const [what, goOffline, goOnline] of [
+    [
+      'its start-up code cannot be fetched',
+      (page: Page) => page.route(START_SERVICES, (route) => route.abort('internetdisconnected')),
+      (page: Page) => page.unroute(START_SERVICES),
+    ],
+    [
+      'no network at all',
+      (page: Page) => page.context().setOffline(true),
+      (page: Page) => page.context().setOffline(false),
+    ],
+  ] as const) {
+    test(`offline at "同意" (${what}): the splash offers its retry, and the retry goes on once online`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(page.getByText('同意', { exact: true })).toBeVisible();
+      await goOffline(page);
+      await page.getByText('同意', { exact: true }).click();
+      const retry = page.getByTestId('splash-retry');
+      await expect(retry).toBeVisible();
+      await expect(page.getByText('网络已断开，请查看网络配置')).toBeVisible();
+      await expect(page.locator('[data-route="/"]')).toHaveCount(0);
+      await goOnline(page);
+      await retry.click();
+      await expect(startPage(page, 'login')).toBeAttached();
+      await expect(retry).toHaveCount(0);
+    });
+  }
 
   test('the first screen is laid out the same at 320, 375 and 414 points wide, before and after the app starts', async ({
     page,

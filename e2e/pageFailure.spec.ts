@@ -90,7 +90,8 @@ test.describe('toasts while offline', () => {
       page.evaluate(([mm, aa]) => (window as any).__lumeTest.native.callApp(mm, aa), [m, a] as const);
     await context.setOffline(true);
     await callApp('toast', '离线时的提示');
-    await expect(page.getByText('离线时的提示')).toBeVisible();
+    // The library could not load: the plain fallback carries the text.
+    await expect(page.locator('.lume-plain-toast').getByText('离线时的提示')).toBeVisible();
     await context.setOffline(false);
     await callApp('toast', '恢复后的提示');
     await expect(page.locator('.adm-toast-main').getByText('恢复后的提示')).toBeVisible();

@@ -91,3 +91,20 @@ test('a slow "加微信" check that outlives an unlock by "发起私聊" opens n
   expect(await unlocks(sandbox)).toHaveLength(1);
   expect(await requests(sandbox, 'consume/check/unlockAlbum')).toHaveLength(0);
 });
+
+test('a member paid for on another device meanwhile opens without a dialog or a second spend', async ({
+  page,
+  sandbox,
+}) => {
+  await vipOnAnqi(page, sandbox, { freeLeft: false });
+  const anqi = [...sandbox.state.members.values()].find((m) => m.profile.no === ANQI)!;
+  const unlocked = sandbox.state.home!.unlocked;
+  const vip = seedMember('vip').id;
+  unlocked.set(vip, new Set([...(unlocked.get(vip) ?? []), anqi.profile.id]));
+
+  await page.getByTestId('album-privacy').getByRole('button', { name: '立即解锁' }).click();
+  await expect(page.getByTestId('album-privacy')).toHaveCount(0);
+  await expect(page.getByTestId('confirm-modal')).toHaveCount(0);
+  await expect(page.getByText('重复消费异常')).toHaveCount(0);
+  expect(await unlocks(sandbox)).toHaveLength(0);
+});

@@ -7,7 +7,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { runCapacitor } from './cap.mjs';
 
-const PLUGIN_IMPORT = /(?:from\s+|import\(\s*)['"](@(?:capacitor|capgo)\/[a-z0-9-]+)['"]/g;
+const PLUGIN_IMPORT = /(?:from\s+|import\(\s*)['"](@(?:capacitor|capacitor-community|capgo)\/[a-z0-9-]+)['"]/g;
 // Packages of the runtime itself, not plugins.
 const NOT_PLUGINS = new Set(['@capacitor/core', '@capacitor/cli', '@capacitor/android']);
 

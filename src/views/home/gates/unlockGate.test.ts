@@ -76,6 +76,16 @@ describe('unlock gate', () => {
     expect(navigateTo).toHaveBeenCalledWith('/wallet');
   });
 
+  it('a cost query that says the spend was made already opens without a dialog or a spend', async () => {
+    get.mockResolvedValue(
+      new LumeHttpResonse({ status: 200, data: { result: { ...info().toJson(), deductSuccess: true } } }),
+    );
+    expect(await showUnlockConfirm(300002)).toBe(true);
+    expect(showConfirm).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+    expect(memberShadow().isUnlocked(300002)).toBe(true);
+  });
+
   it('another failure answers false without the wallet', async () => {
     post.mockResolvedValue(LumeHttpResonse.failure('x', '110802'));
     expect(await unlockData(0, 1)).toBe(false);

@@ -83,6 +83,11 @@ export async function showUnlockConfirm(
     if (outdated()) return false;
     const cost = info ?? (await checkUnlockInfo(targetMemberId));
     if (!cost || outdated()) return false;
+    // Paid already (on another device, or before this page's data): nothing to ask or spend.
+    if (cost.deductSuccess) {
+      memberShadow().markUnlocked(targetMemberId);
+      return true;
+    }
     const decision = decideUnlock(cost, AppPreferences.getBool('promptPop'));
     if (decision.kind === 'silent') return spend(0, targetMemberId);
     let spending: Promise<boolean> | null = null;
