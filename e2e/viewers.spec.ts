@@ -121,3 +121,25 @@ test('a video that cannot be loaded says so and keeps its cover and play icon', 
   await expect(viewer.getByRole('button', { name: '播放' })).toBeVisible();
   await expect(viewer.locator('video')).toHaveCount(0);
 });
+
+test.describe('with motion', () => {
+  test.use({ contextOptions: { reducedMotion: 'no-preference' } });
+
+  test('a post picture flies from its tile into the viewer page it opens on', async ({ page, sandbox }) => {
+    await answerStartupPrompts(page);
+    await landOnTabs(page, sandbox, VIP.phone);
+    await openDetails(page, ANQI);
+    const tile = page
+      .getByTestId('details-posts')
+      .getByTestId('post-media')
+      .filter({ hasNot: page.getByAltText('播放') })
+      .first();
+    const tag = await tile.getAttribute('data-hero');
+    expect(tag).toMatch(/^http/);
+    await tile.click();
+    const landing = page.locator('[data-route="/preview"] [data-hero]').first();
+    await expect(landing).toHaveAttribute('data-hero', tag!);
+    // The page started in the tile's box to grow into its own (the flight is anchored at its corner).
+    expect(await landing.evaluate((el) => (el as HTMLElement).style.transformOrigin)).toBe('0px 0px');
+  });
+});

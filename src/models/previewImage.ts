@@ -55,3 +55,9 @@ export class PreviewImage {
     };
   }
 }
+
+/** The tag a thumbnail and the viewer page of `item` share for the flight between them. */
+export function heroTagOf(item: Pick<PreviewImage, 'type' | 'url' | 'videoUrl'> | undefined): string {
+  if (!item) return '';
+  return (item.type === 'video' ? item.videoUrl : item.url) ?? '';
+}

@@ -11,6 +11,7 @@ import { MediaTiles, openViewer, PostAvatar, PostCardFrame, PostText } from './P
 import { PostZan } from './PostZan';
 import { avatarTap, SVIP_NOTE } from './postCardRules';
 import { imagePreviews, tileAddress, tileSize, videoPreviews } from './postMedia';
+import { heroTagOf } from '../../models/previewImage';
 
 export interface PostsV2ItemProps {
   post: PostsV2ItemData;
@@ -65,6 +66,8 @@ export function PostsV2Item({
 
   const images = tileSize(post.images);
   const videos = tileSize(post.videos);
+  const pictureItems = imagePreviews(post.images);
+  const videoItems = videoPreviews(post.videos);
   return (
     <PostCardFrame
       postId={post.id}
@@ -80,13 +83,21 @@ export function PostsV2Item({
       />
       <MediaTiles
         size={images}
-        tiles={post.images.map((i) => ({ url: tileAddress(i, post.images.length), kind: 'image' }))}
-        onTap={(i) => openViewer(imagePreviews(post.images), i)}
+        tiles={post.images.map((i, k) => ({
+          url: tileAddress(i, post.images.length),
+          kind: 'image',
+          heroTag: heroTagOf(pictureItems[k]),
+        }))}
+        onTap={(i) => openViewer(pictureItems, i)}
       />
       <MediaTiles
         size={videos}
-        tiles={post.videos.map((v) => ({ url: tileAddress(v, post.videos.length), kind: 'video' }))}
-        onTap={(i) => openViewer(videoPreviews(post.videos), i)}
+        tiles={post.videos.map((v, k) => ({
+          url: tileAddress(v, post.videos.length),
+          kind: 'video',
+          heroTag: heroTagOf(videoItems[k]),
+        }))}
+        onTap={(i) => openViewer(videoItems, i)}
       />
       <PostZan id={post.id} hasLike={post.hasLike} likeCount={post.likeCount} onSuccess={liked} />
     </PostCardFrame>

@@ -1,6 +1,7 @@
 // The full-screen pager of pictures and videos (route "/preview"): position counter in the title,
 // an optional strip of thumbnails; screenshots are blocked while it is open.
-import { useEffect } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useHeroLanding } from '../../animations/heroFlight';
 import { MImage } from '../../components/MImage';
 import { BasePage } from '../../route/BasePage';
 import { navigatePop } from '../../route/navigator';
@@ -9,7 +10,7 @@ import { Resource } from '../../services/media/resource';
 import { screenSecure } from '../../platform/screenSecure';
 import { ScreenUtils } from '../../utils/screenUtils';
 import { CachedImage } from './CachedImage';
-import { PreviewImage } from '../../models/previewImage';
+import { heroTagOf, PreviewImage } from '../../models/previewImage';
 import { PreviewVideoPlayer } from './PreviewVideoPlayer';
 import { useViewerPager, ViewerPager } from './ViewerPager';
 import { ZoomablePage } from './ZoomablePage';
@@ -20,6 +21,16 @@ function itemsOf(value: unknown): PreviewImage[] {
 
 function intOf(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+}
+
+function HeroLanding({ tag, children }: { tag: string; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useHeroLanding(tag, box);
+  return (
+    <div ref={box} data-hero={tag} style={{ width: '100%', height: '100%' }}>
+      {children}
+    </div>
+  );
 }
 
 export default function Preview() {
@@ -55,24 +66,26 @@ export default function Preview() {
           height={pagerHeight}
           pages={images.map((item, i) => {
             const address = Resource.viewerStyle(item.url);
+            const content =
+              item.type === 'image' ? (
+                <ZoomablePage onTap={() => navigatePop()}>
+                  {item.isLocal ? (
+                    <img
+                      src={address}
+                      alt=""
+                      style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+                    />
+                  ) : (
+                    <CachedImage url={address} fit="cover" />
+                  )}
+                </ZoomablePage>
+              ) : (
+                <PreviewVideoPlayer videoUrl={item.videoUrl ?? ''} cover={address} isLocal={item.isLocal} />
+              );
+            // The page it opens on flies in from the thumbnail that was tapped.
             return {
               key: i,
-              page:
-                item.type === 'image' ? (
-                  <ZoomablePage onTap={() => navigatePop()}>
-                    {item.isLocal ? (
-                      <img
-                        src={address}
-                        alt=""
-                        style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-                      />
-                    ) : (
-                      <CachedImage url={address} fit="cover" />
-                    )}
-                  </ZoomablePage>
-                ) : (
-                  <PreviewVideoPlayer videoUrl={item.videoUrl ?? ''} cover={address} isLocal={item.isLocal} />
-                ),
+              page: i === start ? <HeroLanding tag={heroTagOf(item)}>{content}</HeroLanding> : content,
             };
           })}
         />

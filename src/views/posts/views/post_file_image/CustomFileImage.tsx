@@ -1,6 +1,7 @@
 // One picture or video thumbnail of a post card: the picture cropped to its box with rounded
 // corners, a play mark on videos, and the tap.
 import playIcon from '../../../../assets/images/icon_photo_video.png';
+import { launchHero } from '../../../../animations/heroFlight';
 import { MImage } from '../../../../components/MImage';
 import { ScreenUtils } from '../../../../utils/screenUtils';
 
@@ -23,6 +24,7 @@ export function CustomFileImage({ url, width, height, type, heroTag = '', onTap 
       data-testid="post-media"
       onClick={(e) => {
         e.stopPropagation();
+        if (onTap) launchHero(heroTag, e.currentTarget);
         onTap?.();
       }}
       style={{
