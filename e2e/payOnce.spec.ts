@@ -108,3 +108,34 @@ test('a member paid for on another device meanwhile opens without a dialog or a 
   await expect(page.getByText('重复消费异常')).toHaveCount(0);
   expect(await unlocks(sandbox)).toHaveLength(0);
 });
+
+test('a member paid for on another device while the dialog is up opens on 支付, without an error', async ({
+  page,
+  sandbox,
+}) => {
+  await vipOnAnqi(page, sandbox, { freeLeft: false });
+  const privacy = page.getByTestId('album-privacy');
+  await privacy.getByRole('button', { name: '立即解锁' }).click();
+  const pay = page.getByRole('button', { name: '支付50M豆解锁' });
+  await expect(pay).toBeVisible();
+
+  // The other device's spend lands between the cost query and this confirm.
+  const anqi = [...sandbox.state.members.values()].find((m) => m.profile.no === ANQI)!;
+  const unlocked = sandbox.state.home!.unlocked;
+  const vip = seedMember('vip').id;
+  unlocked.set(vip, new Set([...(unlocked.get(vip) ?? []), anqi.profile.id]));
+
+  await pay.click();
+  await expect(privacy).toHaveCount(0);
+  await expect(page.getByTestId('confirm-modal')).toHaveCount(0);
+  await expect(page.getByText('重复消费异常')).toHaveCount(0);
+  // One spend went out; the sandbox refused it as made already and charged nothing.
+  expect(await unlocks(sandbox)).toHaveLength(1);
+
+  // Every screen shows her unlocked: her home card's album opens without a dialog.
+  await back(page);
+  await expect(card(page, ANQI).getByTestId('album-lock')).toHaveCount(0);
+  await card(page, ANQI).getByTestId('album-button').click();
+  await expect(page.locator('[data-route="/preview"]')).toBeVisible();
+  await expect(page.getByTestId('confirm-modal')).toHaveCount(0);
+});

@@ -27,6 +27,8 @@ const BANNED_LOGIN = '110032';
 export interface AnswerContext {
   path: string;
   showErrorToast: boolean;
+  /** Server error codes the caller answers itself: no toast for them. */
+  quietCodes?: readonly string[];
   /** The answer's "token" header, when it has one. */
   token: string | null;
   /** Sealed under the request's own key. */
@@ -94,6 +96,7 @@ export async function handleAnswer(env: LumeHttpResonse, ctx: AnswerContext): Pr
     return env;
   }
   if (!ctx.showErrorToast) return env;
+  if (typeof code === 'string' && ctx.quietCodes?.includes(code)) return env;
   if (LumeHttp.instance.networkStatus !== 'connected') {
     showToast(NETWORK_DOWN_TOAST);
     return env;

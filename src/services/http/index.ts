@@ -14,6 +14,8 @@ export interface GetOptions {
   /** Entries become query parameters; null entries are dropped. */
   body?: Record<string, unknown> | null;
   showErrorToast?: boolean;
+  /** Server error codes the caller answers itself: no error toast for them (others keep theirs). */
+  quietCodes?: readonly string[];
   /** Seconds; default 30. */
   timeout?: number;
 }
@@ -22,6 +24,8 @@ export interface PostOptions {
   body?: unknown;
   headers?: Record<string, string>;
   showErrorToast?: boolean;
+  /** Server error codes the caller answers itself: no error toast for them (others keep theirs). */
+  quietCodes?: readonly string[];
 }
 
 async function guarded(args: RequestArgs): Promise<LumeHttpResonse> {
@@ -44,6 +48,7 @@ export function get(path: string, options: GetOptions = {}): Promise<LumeHttpRes
     baseUrl: options.baseUrl,
     label: LumeHttp.instance.label,
     showErrorToast: options.showErrorToast ?? true,
+    quietCodes: options.quietCodes,
     timeout: options.timeout ?? 30,
   });
 }
@@ -58,6 +63,7 @@ export function post(path: string, options: PostOptions = {}): Promise<LumeHttpR
     headers: options.headers,
     label: LumeHttp.instance.label,
     showErrorToast: options.showErrorToast ?? true,
+    quietCodes: options.quietCodes,
     timeout: 30,
   });
 }

@@ -258,6 +258,7 @@ interface Case {
   answer: Answer;
   path?: string;
   showErrorToast?: boolean;
+  quietCodes?: string[];
   token?: boolean;
   offline?: boolean;
   timeout?: number;
@@ -492,6 +493,25 @@ const CASES: Case[] = [
     expected: { error: '账户M豆余额不足，请先充值~', toasts: [] },
   },
   {
+    name: 'a code its caller answers itself',
+    answer: { json: envelope({ status: 500, errorCode: '110803' }) },
+    quietCodes: ['110803'],
+    expected: { errorCode: '110803', error: '重复消费异常', toasts: [] },
+  },
+  {
+    name: 'another code of a call that answers one code itself',
+    answer: { json: envelope({ status: 500, errorCode: '110801' }) },
+    quietCodes: ['110803'],
+    expected: { errorCode: '110801', toasts: ['账户M豆余额不足，请先充值~'] },
+  },
+  {
+    name: 'a banned login of a call that answers one code itself',
+    answer: { json: envelope({ status: 500, errorCode: '110032' }) },
+    quietCodes: ['110803'],
+    token: true,
+    expected: { toasts: [], signedOut: true, tokenAfter: null },
+  },
+  {
     name: "the server's own error text",
     answer: { json: envelope({ status: 500, errorCode: '110801', error: '余额不足' }) },
     expected: { error: '余额不足', toasts: ['账户M豆余额不足，请先充值~'] },
@@ -526,6 +546,7 @@ describe('answer handling', () => {
     answer = () => c.answer;
     const env = await get(c.path ?? 'member/myInfo', {
       showErrorToast: c.showErrorToast ?? true,
+      quietCodes: c.quietCodes,
       timeout: c.timeout,
     });
     const e = c.expected;

@@ -42,6 +42,8 @@ export interface RequestArgs {
   label: string;
   prefix: string;
   showErrorToast: boolean;
+  /** Server error codes answered without the error toast. */
+  quietCodes?: readonly string[];
   /** Seconds. */
   timeout: number;
 }
@@ -182,6 +184,7 @@ export async function request(a: RequestArgs): Promise<LumeHttpResonse> {
   return handleAnswer(decoded.envelope, {
     path: a.path,
     showErrorToast: a.showErrorToast,
+    quietCodes: a.quietCodes,
     token,
     sealed: decoded.sealed,
     speaksForSession: decoded.speaksForSession,

@@ -62,7 +62,7 @@ describe('unlock gate', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0]).toEqual([
       'home/updateUnlockDataByCoin',
-      { body: { targetId: 300002, type: 7, coin: 50 } },
+      { body: { targetId: 300002, type: 7, coin: 50 }, quietCodes: ['110803'] },
     ]);
   });
 
@@ -86,6 +86,21 @@ describe('unlock gate', () => {
     expect(memberShadow().isUnlocked(300002)).toBe(true);
   });
 
+  it('a spend refused as made already (paid meanwhile on another device) opens and records it', async () => {
+    // The cost query said locked; the other device's spend landed before this confirm.
+    post.mockResolvedValue(LumeHttpResonse.failure('重复消费异常', '110803'));
+    showConfirm.mockImplementation(async ({ onConfirm }) => {
+      let result: unknown = null;
+      await onConfirm((r: unknown) => (result = r));
+      return result;
+    });
+    expect(await showUnlockConfirm(300002, { info: info() })).toBe(true);
+    expect(memberShadow().isUnlocked(300002)).toBe(true);
+    expect(navigateTo).not.toHaveBeenCalled();
+    // The request layer keeps that one code quiet; every other refusal keeps its toast.
+    expect(post.mock.calls[0]?.[1]).toMatchObject({ quietCodes: ['110803'] });
+  });
+
   it('another failure answers false without the wallet', async () => {
     post.mockResolvedValue(LumeHttpResonse.failure('x', '110802'));
     expect(await unlockData(0, 1)).toBe(false);
@@ -96,7 +111,7 @@ describe('unlock gate', () => {
     post.mockResolvedValue(okAnswer());
     expect(await showUnlockConfirm(7, { info: info({ channelGiftCount: 1 }) })).toBe(true);
     expect(showConfirm).not.toHaveBeenCalled();
-    expect(post.mock.calls[0]?.[1]).toEqual({ body: { targetId: 7, type: 7, coin: 0 } });
+    expect(post.mock.calls[0]?.[1]).toMatchObject({ body: { targetId: 7, type: 7, coin: 0 } });
   });
 
   it('a dialog closed without a choice answers false and sends nothing', async () => {

@@ -14,6 +14,8 @@ import { sessionStamp } from '../../../services/signOut';
 
 /** The error code of a balance too low for the unlock. */
 export const INSUFFICIENT_COIN = '110801';
+/** The server's refusal of a second spend on a member already unlocked (e.g. on another device). */
+export const ALREADY_SPENT = '110803';
 
 async function withLoading<T>(run: () => Promise<T>): Promise<T> {
   showLoading();
@@ -48,13 +50,17 @@ export async function checkUnlockInfo(targetMemberId: number): Promise<DetailsUn
 
 /**
  * One unlock. A balance too low opens the wallet; whatever the wallet closes with, this unlock did
- * not happen, so the answer is false and the member taps again.
+ * not happen, so the answer is false and the member taps again. A refusal as spent already means
+ * the member is unlocked (paid for meanwhile on another device): true, without an error toast.
  */
 export async function unlockData(coin: number, targetMemberId: number): Promise<boolean> {
   const res = await withLoading(() =>
-    post('home/updateUnlockDataByCoin', { body: { targetId: targetMemberId, type: 7, coin } }),
+    post('home/updateUnlockDataByCoin', {
+      body: { targetId: targetMemberId, type: 7, coin },
+      quietCodes: [ALREADY_SPENT],
+    }),
   );
-  if (res.ok) return true;
+  if (res.ok || res.errorCode === ALREADY_SPENT) return true;
   if (res.errorCode === INSUFFICIENT_COIN) await navigateTo('/wallet');
   return false;
 }
