@@ -110,13 +110,21 @@ describe('sign-in', () => {
     await vi.waitFor(() => expect(sdk.onConnectFailed).toHaveBeenCalled());
   });
 
-  it.each([
-    ['multipleAccount', 'onKickedOffline'],
-    ['multipleDevice', 'onKickedOffline'],
-    ['userSigExpired', 'onUserSigExpired'],
-  ])('kicked out for %s calls %s', (type, handler) => {
-    fire('kickedOut', { type });
-    expect(sdk[handler]).toHaveBeenCalledOnce();
+  it.each(['multipleAccount', 'multipleDevice'] as const)(
+    "the cloud's kick for %s reaches onKickedOffline once, and the library is signed out",
+    async (reason) => {
+      cloud.kick(reason);
+      await vi.waitFor(() => expect(sdk.onKickedOffline).toHaveBeenCalledOnce());
+      expect(chat.isReady()).toBe(false);
+      expect(sdk.onUserSigExpired).not.toHaveBeenCalled();
+    },
+  );
+
+  it('an answer saying the signature expired reaches onUserSigExpired', async () => {
+    cloud.failing.set('getroammsg', 70001);
+    await service.getC2CHistoryMessageList('800002', 20);
+    await vi.waitFor(() => expect(sdk.onUserSigExpired).toHaveBeenCalledOnce());
+    expect(sdk.onKickedOffline).not.toHaveBeenCalled();
   });
 });
 
@@ -148,9 +156,11 @@ describe('connection state from the library events', () => {
     expect(await again).toEqual({ code: 0, desc: 'ok' });
   });
 
-  it('kicked: told once as a kick, and the library going not ready after it is no lost connection', () => {
-    fire('kickedOut', { type: 'multipleDevice' });
-    fire('sdkStateNotReady', undefined);
+  it('kicked: told once as a kick, and the library going not ready after it is no lost connection', async () => {
+    cloud.kick('multipleDevice');
+    await vi.waitFor(() => expect(sdk.onKickedOffline).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(chat.isReady()).toBe(false));
+    await new Promise((r) => setTimeout(r, 50));
     expect(sdk.onKickedOffline).toHaveBeenCalledOnce();
     expect(sdk.onConnectFailed).not.toHaveBeenCalled();
   });
@@ -176,8 +186,9 @@ describe('connection state from the library events', () => {
     expect(ups).toEqual([false, true]);
     expect(attempt).toHaveBeenCalledOnce();
 
-    fire('kickedOut', { type: 'multipleAccount' });
-    fire('sdkStateNotReady', undefined);
+    cloud.kick('multipleAccount');
+    await vi.waitFor(() => expect(machine.state).toBe('kicked'));
+    await vi.waitFor(() => expect(chat.isReady()).toBe(false));
     expect(machine.state).toBe('kicked');
     expect(machine.timerRunning).toBe(false);
     machine.closeTimer();

@@ -1,7 +1,8 @@
 // Unit tests only: the cloud library's network replaced. Its WebSocket and HTTP constructors are
 // swapped for loopback stand-ins that answer the library's JSON frames like the cloud (login,
 // the start-up sync with the conversations set here, history pages from the messages set here,
-// every other command with success), so no request leaves the machine.
+// every other command with success) and push the cloud's own notifications (a kick), so no request
+// leaves the machine.
 import { vi } from 'vitest';
 
 export interface Frame {
@@ -71,6 +72,28 @@ export class FakeCloud {
     return { head: { ...head, errorcode: 0, errorinfo: '' }, body: answer };
   }
 
+  /** The cloud pushes a frame of its own (one not answering a request) on the open connection. */
+  push(servcmd: string, body: Record<string, unknown>): void {
+    const socket = this.sockets.findLast((s) => s.readyState === 1);
+    if (!socket) throw new Error('no open connection to push on');
+    socket.receive({ head: { servcmd }, body });
+  }
+
+  /**
+   * The cloud signs this connection out: another sign-in of the same member on another page
+   * (`multipleAccount`) or on another device (`multipleDevice`) took the session.
+   */
+  kick(reason: 'multipleAccount' | 'multipleDevice'): void {
+    const kickType = { multipleAccount: 1, multipleDevice: 2 }[reason];
+    // The library reads the notification by its array's name; the event number is not looked at.
+    // It signs itself out, then tells its subscribers it was kicked out.
+    this.push('im_open_status.stat_forceoffline', {
+      EventArray: [
+        { Event: 9, C2cNotifyMsgArray: [{ KickoutMsgNotify: { KickType: kickType, NewInstInfo: {} } }] },
+      ],
+    });
+  }
+
   /** The commands sent whose name ends with `cmd`. */
   sent(cmd: string): Frame[] {
     return this.frames.filter((f) => f.servcmd.endsWith(cmd));
@@ -108,10 +131,14 @@ class FakeSocket {
     const raw = typeof data === 'string' ? data : new TextDecoder().decode(data);
     const frame = JSON.parse(raw) as { head: Head; body: Record<string, unknown> };
     this.cloud.frames.push({ servcmd: frame.head.servcmd, body: frame.body });
-    const answer = this.cloud.answer(frame.head, frame.body);
+    this.receive(this.cloud.answer(frame.head, frame.body));
+  }
+
+  /** A frame from the cloud arrives (after the current task, as from a real socket). */
+  receive(frame: Record<string, unknown>): void {
     setTimeout(() => {
       if (this.readyState === 1)
-        this.onmessage?.({ data: new TextEncoder().encode(JSON.stringify(answer)).buffer });
+        this.onmessage?.({ data: new TextEncoder().encode(JSON.stringify(frame)).buffer });
     }, 0);
   }
 
