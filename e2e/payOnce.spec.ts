@@ -24,6 +24,14 @@ function anqiFirst(sandbox: Sandbox): void {
   });
 }
 
+/** The VIP man unlocks Anqi on another device: the sandbox holds the unlock, this page does not know. */
+function unlockedElsewhere(sandbox: Sandbox): void {
+  const anqi = [...sandbox.state.members.values()].find((m) => m.profile.no === ANQI)!;
+  const unlocked = sandbox.state.home!.unlocked;
+  const vip = seedMember('vip').id;
+  unlocked.set(vip, new Set([...(unlocked.get(vip) ?? []), anqi.profile.id]));
+}
+
 /** The VIP man on Anqi's details page, opened from her card on the home tab. */
 async function vipOnAnqi(page: Page, sandbox: Sandbox, { freeLeft }: { freeLeft: boolean }): Promise<void> {
   anqiFirst(sandbox);
@@ -97,10 +105,7 @@ test('a member paid for on another device meanwhile opens without a dialog or a 
   sandbox,
 }) => {
   await vipOnAnqi(page, sandbox, { freeLeft: false });
-  const anqi = [...sandbox.state.members.values()].find((m) => m.profile.no === ANQI)!;
-  const unlocked = sandbox.state.home!.unlocked;
-  const vip = seedMember('vip').id;
-  unlocked.set(vip, new Set([...(unlocked.get(vip) ?? []), anqi.profile.id]));
+  unlockedElsewhere(sandbox);
 
   await page.getByTestId('album-privacy').getByRole('button', { name: '立即解锁' }).click();
   await expect(page.getByTestId('album-privacy')).toHaveCount(0);
@@ -120,10 +125,7 @@ test('a member paid for on another device while the dialog is up opens on 支付
   await expect(pay).toBeVisible();
 
   // The other device's spend lands between the cost query and this confirm.
-  const anqi = [...sandbox.state.members.values()].find((m) => m.profile.no === ANQI)!;
-  const unlocked = sandbox.state.home!.unlocked;
-  const vip = seedMember('vip').id;
-  unlocked.set(vip, new Set([...(unlocked.get(vip) ?? []), anqi.profile.id]));
+  unlockedElsewhere(sandbox);
 
   await pay.click();
   await expect(privacy).toHaveCount(0);
