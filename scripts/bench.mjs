@@ -10,7 +10,7 @@ import { findChromium } from './chromium.mjs';
 
 const BUDGET_S = 570;
 /** Seconds each benchmark may take at most; others get DEFAULT_CAP_S. */
-const CAP_S = { 'postFeed.bench.ts': 280, 'startup.bench.ts': 240 };
+const CAP_S = { 'postFeed.bench.ts': 150, 'startup.bench.ts': 240 };
 const DEFAULT_CAP_S = 100;
 
 const started = Date.now();

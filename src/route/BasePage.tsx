@@ -39,6 +39,23 @@ function dropFieldFocus(e: PointerEvent) {
   if (active instanceof HTMLElement && active.matches(FIELDS)) active.blur();
 }
 
+const CENTERED = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/** The spinner in the middle of the area it is laid over. */
+export function CenteredSpinner({ testId }: { testId?: string }) {
+  return (
+    <div data-testid={testId} style={CENTERED}>
+      <Spinner />
+    </div>
+  );
+}
+
 export function Spinner({ size = 36, color = BRAND_COLOR }: { size?: number; color?: Color }) {
   return (
     <svg
@@ -81,22 +98,7 @@ export function BasePage({
   const [fixedHeight] = useState(() => (resizeToAvoidBottomInset ? undefined : window.innerHeight));
   const t = ScreenUtils.scaleText;
 
-  if (loading) {
-    return (
-      <div
-        data-testid="base-page"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Spinner />
-      </div>
-    );
-  }
+  if (loading) return <CenteredSpinner testId="base-page" />;
 
   const side: CSSProperties = { minWidth: 56, height: '100%', display: 'flex', alignItems: 'center' };
   return (

@@ -4,7 +4,7 @@ import { getUniqueId, LumeHttp } from '../../services/http';
 import { getLocalUser } from '../../services/preferences';
 import { showToast } from '../../utils/toast';
 import { logger } from '../../utils/logger';
-import { BasePage, Spinner } from '../../route/BasePage';
+import { BasePage, CenteredSpinner } from '../../route/BasePage';
 import { useCloseRoute } from '../../route/routeContext';
 import { contactServiceAddress, contactServiceSettings } from './contactServiceAddress';
 import { WebViewPage } from './WebViewPage';
@@ -70,17 +70,7 @@ export function ContactServiceWeb({ type, report }: ContactServiceWebProps) {
   // While the address is made (the device id may wait for a permission), the page has its title bar.
   return (
     <BasePage title={CONTACT_SERVICE_TITLE}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Spinner />
-      </div>
+      <CenteredSpinner />
     </BasePage>
   );
 }

@@ -1,7 +1,7 @@
 // The embedded page in a browser: an <iframe> under the app's framing rule. The page's title and
 // the FAQ list travel over a message port the page is handed when it has loaded.
 import { useEffect, useRef, useState } from 'react';
-import { Spinner } from '../../route/BasePage';
+import { CenteredSpinner } from '../../route/BasePage';
 import { logger } from '../../utils/logger';
 import { BRIDGE_FAQ, BRIDGE_HELLO, BRIDGE_TITLE } from './pageBridge';
 import { classifyWebAddress, frameSandbox, isAppOrigin, isH5Address } from '../../services/webHostPolicy';
@@ -99,19 +99,7 @@ export function WebViewFrame({ url, type, loading, onLoaded, onTitle }: WebViewF
           style={{ border: 0, flex: 1, width: '100%', height: '100%', background: 'transparent' }}
         />
       )}
-      {allowed && loading && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Spinner />
-        </div>
-      )}
+      {allowed && loading && <CenteredSpinner />}
     </div>
   );
 }
