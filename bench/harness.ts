@@ -4,10 +4,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-export function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[s.length >> 1]!;
-}
+// The median lives apart so that the page bundles of the benchmarks can take it without Node's modules.
+export { median } from './median';
 
 /** A phone-sized context in Chinese; `agreed` stores the consent, so a start skips its dialog. */
 export async function phoneContext(browser: Browser, { agreed = false } = {}): Promise<BrowserContext> {

@@ -1,7 +1,7 @@
 // Loaded into the benchmark page: the app's own start-up and sealing code, timed in the browser.
 import { initCoreServices } from '../src/services/init';
 import { sealRequest } from '../src/services/http/request';
-import { median } from './harness';
+import { median } from './median';
 
 const BODY = {
   username: '13800000000',
