@@ -7,7 +7,6 @@ import { AppPreferences } from '../services/preferences';
 import { initOpenInstall } from '../platform/installAttribution';
 import { weChat } from '../platform/wechat';
 import { MoChannel } from '../platform/native';
-import { handleNativeCall } from './nativeCalls';
 import { AMapLocationUtils } from '../services/location/aMapLocationUtils';
 import { logger } from '../utils/logger';
 
@@ -32,7 +31,6 @@ export async function startServices(): Promise<void> {
   AMapLocationUtils._getInstance();
   void quietly('one-key login init', () => MoChannel.invokeMethod('oneKeyLoginInit'));
   AppPreferences.setInt('timerCount', 0);
-  MoChannel.methodCallHandler(handleNativeCall);
   void quietly('advertising id', async () => {
     await MoChannel.invokeMethod('initialize');
     const oaid = await MoChannel.invokeMethod<unknown>('getOAID');
