@@ -1,3 +1,5 @@
+import path from 'node:path';
+import type { ChunkingContext, OutputOptions as RolldownOutput } from 'rolldown';
 import { createServer, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pageBridgeScript } from './src/views/webview/pageBridge.ts';
@@ -91,6 +93,54 @@ function prerenderFirstScreen(): Plugin {
   };
 }
 
+/**
+ * The code the start loads after the first screen, in few files: what the services step and route
+ * "/" need beside the entry is one chunk ("start", with the services step's own module apart, the
+ * one thing it starts with); what the login page needs beside that is one chunk
+ * ("LoginAndRegistPage"), and the part of it that the signed-in member's main page needs too
+ * another ("startPages").
+ * Each file the browser loads costs the main thread a task or more, and a chain of small files is
+ * found one level at a time. Whatever the entry holds stays in it.
+ */
+function startChunks(): NonNullable<RolldownOutput['codeSplitting']> {
+  const src = (file: string) => path.resolve(import.meta.dirname, 'src', file);
+  /** `roots` and what they import statically, short of the modules in `skip`. */
+  const closure = (ctx: ChunkingContext, roots: string[], skip: ReadonlySet<string>): Set<string> => {
+    const seen = new Set<string>();
+    const todo = roots.map(src);
+    for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+      if (seen.has(id) || skip.has(id)) continue;
+      seen.add(id);
+      todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  const chunkOf = (ctx: ChunkingContext): Map<string, string> => {
+    const entry = closure(ctx, ['main.tsx'], new Set());
+    const start = closure(ctx, ['app/startServices.ts', 'services/hostFailover.ts', 'app/StartPage.tsx'], entry);
+    const before = new Set([...entry, ...start]);
+    const signedIn = closure(ctx, ['views/dashboad/DashBoard.tsx'], before);
+    const login = closure(ctx, ['views/loginPage/LoginAndRegistPage.tsx'], before);
+    const chunks = new Map<string, string>();
+    for (const id of entry) chunks.set(id, 'index');
+    for (const id of start) chunks.set(id, 'start');
+    chunks.set(src('app/startServices.ts'), 'startServices');
+    for (const id of login) chunks.set(id, signedIn.has(id) ? 'startPages' : 'LoginAndRegistPage');
+    return chunks;
+  };
+  let chunks: Map<string, string> | null = null;
+  return {
+    groups: [
+      {
+        debugName: 'start',
+        name: (id, ctx) => (chunks ??= chunkOf(ctx)).get(id) ?? null,
+        // The modules named only: what they import from another chunk stays there.
+        includeDependenciesRecursively: false,
+      },
+    ],
+  };
+}
+
 export default defineConfig({
   plugins: [react(), prerenderFirstScreen(), inlineEntryCss(), h5BridgeFile()],
   base: './',
@@ -99,13 +149,18 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // No preload tags for the modules a dynamic import brings: each tag costs the main thread more
-    // than the browser takes to find and fetch them itself (the start loads its later code while the
-    // first screen shows). Stylesheets of a dynamic import still load with it.
-    modulePreload: false,
+    // The page preloads what the entry imports; a dynamic import adds no preload tags for the
+    // scripts it brings (each tag costs the main thread more than the browser takes to find and
+    // fetch them itself), only its stylesheets.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     // An SVG picture inlined as a data address is a new SVG document for every element that shows
     // it (a list of cards builds hundreds while scrolling); as a file it is parsed once and shared.
     assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
+    rolldownOptions: { output: { codeSplitting: startChunks() } },
   },
   server: {
     host: '127.0.0.1',
