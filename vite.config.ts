@@ -138,8 +138,10 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // Every browser and web view the app runs in preloads modules itself.
-    modulePreload: { polyfill: false },
+    // No preload tags for the modules a dynamic import brings: each tag costs the main thread more
+    // than the browser takes to find and fetch them itself (the start loads its later code while the
+    // first screen shows). Stylesheets of a dynamic import still load with it.
+    modulePreload: false,
     // An SVG picture inlined as a data address is a new SVG document for every element that shows
     // it (a list of cards builds hundreds while scrolling); as a file it is parsed once and shared.
     assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),

@@ -90,6 +90,23 @@ test.describe('network probe', () => {
     await expect(page.locator('[data-route="/"]')).toHaveCount(0);
   });
 
+  test('the login page code failing to load ends in the splash retry, which opens the page', async ({
+    page,
+  }) => {
+    await seedPrefs(page, { isAgreeUse: true });
+    // Fetched early, while the environment is read, and again by the step: both fail.
+    await page.route('**/assets/LoginAndRegistPage-*.js', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    const retry = page.getByTestId('splash-retry');
+    await expect(retry).toBeVisible();
+    await expect(page.getByText(OFFLINE)).toBeVisible();
+    await expect(page.locator('[data-route="/"]')).toHaveCount(0);
+    await page.unroute('**/assets/LoginAndRegistPage-*.js');
+    await retry.click();
+    await expect(page.getByTestId('start-page')).toHaveAttribute('data-start', 'login');
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  });
+
   test('a host that never answers the probe still ends in the offline toast', async ({ page, sandbox }) => {
     await seedPrefs(page, { isAgreeUse: true });
     await fetch(`${sandbox.url}/__sandbox/hosts`, {

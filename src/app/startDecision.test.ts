@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppPreferences } from '../services/preferences';
-import { clearUnfinishedLogin, decideStart } from './startDecision';
+import { clearUnfinishedLogin, decideStart, likelyStart } from './startDecision';
 
 const member = JSON.stringify({ id: 1, no: 'M1001', gender: 1 });
 
@@ -33,5 +33,23 @@ describe('the page "/" opens', () => {
     expect(AppPreferences.containsKey('tokenString')).toBe(false);
     expect(AppPreferences.containsKey('UnfinishedPage')).toBe(false);
     expect(AppPreferences.getString('user')).toBe(member);
+  });
+});
+
+describe('the page "/" most likely opens, before the preferences are open', () => {
+  beforeEach(() => localStorage.clear());
+
+  // The token as an earlier start left it: sealed, and not opened yet.
+  it.each<[string, { user?: string; sealedToken?: boolean; unfinished?: string }, 'login' | 'dashBoard']>([
+    ['nothing stored', {}, 'login'],
+    ['a member and a sealed token', { user: member, sealedToken: true }, 'dashBoard'],
+    ['a member without a token', { user: member }, 'login'],
+    ['a sealed token without a member', { sealedToken: true }, 'login'],
+    ['an unfinished registration', { user: member, sealedToken: true, unfinished: '/completeDataPage' }, 'login'],
+  ])('with %s', (_label, stored, expected) => {
+    if (stored.user !== undefined) AppPreferences.setString('user', stored.user);
+    if (stored.sealedToken) localStorage.setItem('lume.tokenString', JSON.stringify({ sealed: 'AAAA' }));
+    if (stored.unfinished !== undefined) AppPreferences.setString('UnfinishedPage', stored.unfinished);
+    expect(likelyStart()).toBe(expected);
   });
 });

@@ -13,6 +13,15 @@ export function decideStart(): StartPage {
   return signedIn ? 'dashBoard' : 'login';
 }
 
+/**
+ * The page `decideStart` will most likely choose, before the preferences are open: a member and a
+ * login token are stored, whether or not the token opens.
+ */
+export function likelyStart(): StartPage {
+  const signedIn = getLocalUser() !== null && AppPreferences.tokenStored() && !getUnfinishedPage();
+  return signedIn ? 'dashBoard' : 'login';
+}
+
 /** What the login decision leaves behind: no token and no unfinished-registration marker. */
 export async function clearUnfinishedLogin(): Promise<void> {
   await AppPreferences.remove('tokenString');

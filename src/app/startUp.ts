@@ -14,7 +14,7 @@ import { showToast } from '../utils/toast';
 import { checkIsAgree } from '../views/splash/checkIsAgree';
 import { OFFLINE_TOAST, type SplashState } from '../views/splash/WaitingPage';
 import { handleNativeCall } from './nativeCalls';
-import { decideStart } from './startDecision';
+import { decideStart, likelyStart, type StartPage } from './startDecision';
 
 export const SESSION_ONLY_TOAST = '当前环境无法安全保存登录状态，关闭页面后需要重新登录';
 
@@ -31,13 +31,13 @@ function message(e: unknown): string {
 /** Resolves when the start route may open; never, when the start cannot go on. */
 export async function startUp({ splash, guide }: StartUpOptions): Promise<void> {
   const environment = initCoreServices();
-  // Agreed before: the code of the later steps loads while the environment is read. (A failed
-  // load here is tried again by its step.)
+  // Agreed before: the code of the later steps, and of the page the start route most likely
+  // opens, loads while the environment is read. (A failed load here is tried again by its step.)
   if (guide === null) {
     for (const load of [
       () => import('./startServices'),
       () => import('../services/hostFailover'),
-      () => import('./StartPage'),
+      () => startPageCode(likelyStart()),
     ])
       void load().catch(() => undefined);
   }
@@ -78,19 +78,26 @@ async function services(): Promise<boolean> {
   return true;
 }
 
-/**
- * The one network probe of the start (some API host answers), and the code of the page the start
- * route opens, fetched at the same time so that nothing is left to load once the probe answers.
- */
-async function firstRoute(): Promise<boolean> {
-  const [hosts] = await Promise.all([
-    import('../services/hostFailover'),
+/** The code of route "/" and of the page it opens for `start`. */
+function startPageCode(start: StartPage): Promise<unknown> {
+  return Promise.all([
     import('./StartPage'),
-    decideStart() === 'login'
+    start === 'login'
       ? import('../views/loginPage/LoginAndRegistPage')
       : import('../views/dashboad/DashBoard'),
   ]);
-  NetworkStatus.instance.useProbe(() => hosts.probeApiHosts());
+}
+
+/**
+ * The one network probe of the start (some API host answers), and the code of the page the start
+ * route opens, loading at the same time so that nothing is left to load once the probe answers.
+ */
+async function firstRoute(): Promise<boolean> {
+  const code = startPageCode(decideStart());
+  // Met below, once the probe has answered.
+  code.catch(() => undefined);
+  const { probeApiHosts } = await import('../services/hostFailover');
+  NetworkStatus.instance.useProbe(() => probeApiHosts());
   const { connected } = await new Promise<{ connected: boolean }>((resolve) => {
     const stop = NetworkStatus.instance.listen((result) => {
       stop();
@@ -99,6 +106,7 @@ async function firstRoute(): Promise<boolean> {
     NetworkStatus.instance.init(LumeHttp.instance.baseUrl);
   });
   LumeHttp.instance.networkStatus = connected ? 'connected' : 'disconnected';
+  await code;
   return connected;
 }
 

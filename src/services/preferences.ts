@@ -159,6 +159,11 @@ export class AppPreferences {
     return AppPreferences._vault !== null;
   }
 
+  /** Whether a login token is stored, opened or not: before `init`, whether there is one to open. */
+  static tokenStored(): boolean {
+    return storageGet(TOKEN_KEY) !== null;
+  }
+
   /** Completes when every write issued so far has reached the store. */
   static async flush(): Promise<void> {
     while (AppPreferences._pending.size > 0) await Promise.all([...AppPreferences._pending]);
