@@ -50,7 +50,7 @@ function entryAfterFirstPaint(): Plugin {
         const tag = /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/.exec(html);
         if (!tag) return html;
         const src = tag[1]!;
-        const loader = `<script>
+        const loader = `<script data-entry>
       (function () {
         var started = false;
         function start() {
@@ -66,7 +66,7 @@ function entryAfterFirstPaint(): Plugin {
       })();
     </script>`;
         return html
-          .replace(tag[0], `<link rel="modulepreload" crossorigin href="${src}">`)
+          .replace(tag[0], `<link rel="modulepreload" crossorigin href="${src}" data-entry>`)
           .replace('</body>', `${loader}\n  </body>`);
       },
     },

@@ -23,11 +23,20 @@ const RUNS = 7;
 const THROTTLE = 4;
 const BLANK = 'bench-blank.html';
 const REACT_FLOOR = 'bench-react/reactFloor.html';
+const STATIC = 'bench-static.html';
 
 writeFileSync(
   join(DIST, BLANK),
   '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>',
 );
+// The first screen as the page paints it without the app's entry (the one thing the build marks):
+// the floor the page's HTML and CSS set.
+const page0 = readFileSync(join(DIST, 'index.html'), 'utf8');
+const staticPage = page0
+  .replace(/<link [^>]*data-entry[^>]*>/, '')
+  .replace(/<script data-entry>[\s\S]*?<\/script>/, '');
+if (page0.length - staticPage.length < 100) throw new Error(`no entry found in ${DIST}/index.html`);
+writeFileSync(join(DIST, STATIC), staticPage);
 // The floor page goes through Vite like the app's entry: an ES module, minified, with the same plugin.
 await build({
   configFile: false,
@@ -86,6 +95,9 @@ const marksScript = (agreed: boolean) => `(() => {
     for (const el of document.querySelectorAll('#root div')) if (el.childElementCount === 0 && el.textContent === TITLE) return el;
     return null;
   };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') set('fcp', e.startTime);
+  }).observe({ type: 'paint', buffered: true });
   const frame = () => {
     const now = performance.now();
     if (!${agreed} && marks.tapped === undefined) {
@@ -113,7 +125,7 @@ interface Timing {
   marks: Record<string, number>;
 }
 
-type Mark = 'consent' | 'agreed' | 'route' | 'login' | 'load';
+type Mark = 'consent' | 'agreed' | 'route' | 'login' | 'fcp' | 'load';
 
 async function timed(page: Page, url: string, mark: Mark, close = true): Promise<Timing> {
   if (mark === 'load') await page.goto(url, { waitUntil: 'load' });
@@ -197,6 +209,8 @@ try {
   const startFcp: number[] = [];
   const warm: number[] = [];
   const reactFloor: number[] = [];
+  const staticFcp: number[] = [];
+  const staticSplash: number[] = [];
   // Warm the server's file reads once, then interleave the runs so drift hits all of them alike.
   await timed(await freshPage(browser, false), base, 'agreed');
   for (let i = 0; i < RUNS; i++) {
@@ -216,6 +230,8 @@ try {
     await timed(same, base, 'route', false);
     warm.push((await timed(same, base, 'route')).ms);
     reactFloor.push((await timed(await freshPage(browser, false), base + REACT_FLOOR, 'consent')).ms);
+    staticFcp.push((await timed(await freshPage(browser, false), base + STATIC, 'fcp')).ms);
+    staticSplash.push((await timed(await freshPage(browser, true), base + STATIC, 'fcp')).ms);
   }
 
   // To the login page, consent stored, fresh profile: the default host up, then hanging.
@@ -272,6 +288,16 @@ try {
   line('start route, consent stored, cold', med(start), 4);
   line('start route, consent stored, warm (third start of one profile)', med(warm), 3);
   line("React alone rendering the dialog's title (built like the app)", med(reactFloor), null);
+  line(
+    "the first screen without the app's entry (its HTML and CSS: the floor), FCP with the dialog",
+    med(staticFcp),
+    null,
+  );
+  line(
+    "the first screen without the app's entry (its HTML and CSS: the floor), FCP of the splash alone",
+    med(staticSplash),
+    null,
+  );
   const u = median(up);
   const h = median(hanging);
   console.log(
