@@ -37,6 +37,45 @@ function inlineEntryCss(): Plugin {
 }
 
 /**
+ * The entry runs once the first screen has been painted: it is fetched and compiled from the start
+ * (a module preload), and a few lines at the end of the page import it after the page's first frame
+ * (at once in a page that is hidden, where no frame comes). As a module script the browser could run
+ * it before that frame, so the first screen would wait for the whole app to evaluate.
+ */
+function entryAfterFirstPaint(): Plugin {
+  return {
+    name: 'entry-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const tag = /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/.exec(html);
+        if (!tag) return html;
+        const src = tag[1]!;
+        const loader = `<script data-entry>
+      (function () {
+        var started = false;
+        function start() {
+          if (started) return;
+          started = true;
+          import(${JSON.stringify(src)});
+        }
+        if (document.visibilityState !== 'visible') return start();
+        document.addEventListener('visibilitychange', start);
+        requestAnimationFrame(function () {
+          setTimeout(start, 0);
+        });
+      })();
+    </script>`;
+        return html
+          .replace(tag[0], `<link rel="modulepreload" crossorigin href="${src}" data-entry>`)
+          .replace('</body>', `${loader}\n  </body>`);
+      },
+    },
+  };
+}
+
+/**
  * The first screen (the splash and the privacy guide) goes into index.html as the app's own
  * components render it, so the page paints it before any script has run; the entry hydrates it.
  * The components load through Vite's module runner, in the build's mode.
@@ -142,7 +181,7 @@ function startChunks(): NonNullable<RolldownOutput['codeSplitting']> {
 }
 
 export default defineConfig({
-  plugins: [react(), prerenderFirstScreen(), inlineEntryCss(), h5BridgeFile()],
+  plugins: [react(), prerenderFirstScreen(), inlineEntryCss(), entryAfterFirstPaint(), h5BridgeFile()],
   base: './',
   build: {
     outDir: 'dist',

@@ -70,6 +70,9 @@ test.describe('before consent', () => {
     await expect(page.getByText(GUIDE, { exact: true })).toBeVisible();
     await page.getByText('同意', { exact: true }).click();
     expect(await readPref(page, 'isAgreeUse')).toBeNull(); // nothing has run yet
+    // The tap shows as taken at once, as a busy button does.
+    const agree = page.getByRole('button', { name: '同意', exact: true });
+    await expect(agree).toHaveAttribute('aria-busy', 'true');
     release();
     await expect(startPage(page, 'login')).toBeAttached();
     expect(await readPref(page, 'isAgreeUse')).toBe(true);
@@ -87,6 +90,50 @@ test.describe('before consent', () => {
     await expect(page.locator('[data-modal]')).toHaveCount(1);
     await page.getByText('返回', { exact: true }).click();
     await expect(page.getByText(GUIDE, { exact: true })).toBeVisible();
+    // The button the kept tap marked busy looks as the app renders it again.
+    const refuse = page.getByRole('button', { name: '不同意', exact: true });
+    await expect(refuse).not.toHaveAttribute('aria-busy');
+    await expect(refuse).toHaveCSS('opacity', '1');
+  });
+
+  test("the guide comes in from the page's first frame, before the app's script has run, and once", async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    // The dialog's look in the page's first frame, and every animation started on the page.
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstOpacity?: string; firstVisibility?: string; entrances: number };
+      w.entrances = 0;
+      document.addEventListener('animationstart', () => w.entrances++, true);
+      requestAnimationFrame(function frame() {
+        const content = document.querySelector('[data-modal] [data-enter=scale]');
+        if (!content) return requestAnimationFrame(frame);
+        w.firstOpacity = getComputedStyle(content).opacity;
+        w.firstVisibility = getComputedStyle(content).visibility;
+      });
+    });
+    const release = await holdEntry(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as { firstOpacity?: string }).firstOpacity !== undefined);
+    const dialog = page.getByTestId('confirm-modal');
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    const entered = await dialog.boundingBox();
+    const read = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { firstOpacity: string; firstVisibility: string; entrances: number };
+        return { firstOpacity: w.firstOpacity, firstVisibility: w.firstVisibility, entrances: w.entrances };
+      });
+    const before = await read();
+    // Painted, just begun: a browser records no paint of a box at zero size or opacity.
+    expect(before.firstVisibility).toBe('visible');
+    expect(Number(before.firstOpacity)).toBeGreaterThan(0);
+    expect(Number(before.firstOpacity)).toBeLessThan(0.1);
+    release();
+    await page.waitForFunction(() => (window as { __lumeTest?: unknown }).__lumeTest !== undefined);
+    await expect(dialog).toHaveCSS('opacity', '1');
+    expect(await dialog.boundingBox()).toEqual(entered);
+    // The app takes the dialog over where its entrance left it: nothing plays again.
+    expect((await read()).entrances).toBe(before.entrances);
   });
 
   // The start-up code after consent cannot be fetched, or the whole network is gone (the host probe

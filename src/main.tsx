@@ -46,6 +46,23 @@ function lockPortrait(): void {
 }
 
 /**
+ * The page decided before its first paint whether the prerendered guide shows (index.html hides
+ * it from a member who agreed at an earlier start). For such a member it leaves the document before
+ * React takes the page over, so that the page is what the app renders then (the splash beneath no
+ * longer covered); the page's mark goes either way, so later dialogs show.
+ */
+function settlePrerenderedGuide(agreed: boolean): void {
+  if (agreed) {
+    const guide = container.querySelector(':scope > [data-testid="app-root"] [data-modal]');
+    const under = guide?.previousElementSibling;
+    under?.removeAttribute('inert');
+    under?.removeAttribute('aria-hidden');
+    guide?.remove();
+  }
+  document.documentElement.removeAttribute('data-agreed');
+}
+
+/**
  * Once React has taken the first screen over: taps reach it from now on, and the one tap the page
  * kept until then (index.html) is carried out on the node it landed on.
  */
@@ -60,7 +77,9 @@ function startApp(): void {
   lockPortrait();
   AppTheme.apply();
   setBrowserClose(closedScreen);
-  const first = openFirstScreen(consentStored());
+  const agreed = consentStored();
+  settlePrerenderedGuide(agreed);
+  const first = openFirstScreen(agreed);
   // The start (environment, consent, services, the probe) runs beside React's first render.
   const started = startUp(first);
   const app = <AppRoot started={started} onShown={replayEarlyTap} />;
