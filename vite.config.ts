@@ -155,7 +155,7 @@ function startChunks(): NonNullable<RolldownOutput['codeSplitting']> {
     return seen;
   };
   const chunkOf = (ctx: ChunkingContext): Map<string, string> => {
-    const entry = closure(ctx, ['main.tsx'], new Set());
+    const entry = closure(ctx, ['../index.html'], new Set());
     const start = closure(ctx, ['app/startServices.ts', 'services/hostFailover.ts', 'app/StartPage.tsx'], entry);
     const before = new Set([...entry, ...start]);
     const signedIn = closure(ctx, ['views/dashboad/DashBoard.tsx'], before);
