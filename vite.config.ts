@@ -163,6 +163,8 @@ function startChunks(): NonNullable<RolldownOutput['codeSplitting']> {
     const chunks = new Map<string, string>();
     for (const id of entry) chunks.set(id, 'index');
     for (const id of start) chunks.set(id, 'start');
+    // What the request client asks the device for, in a browser (a plugin's web form loads on demand).
+    chunks.set(path.resolve(import.meta.dirname, 'node_modules/@capacitor/device/dist/esm/web.js'), 'start');
     chunks.set(src('app/startServices.ts'), 'startServices');
     for (const id of login) chunks.set(id, signedIn.has(id) ? 'startPages' : 'LoginAndRegistPage');
     return chunks;
@@ -188,14 +190,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // The page preloads what the entry imports; a dynamic import adds no preload tags for the
-    // scripts it brings (each tag costs the main thread more than the browser takes to find and
-    // fetch them itself), only its stylesheets.
-    modulePreload: {
-      polyfill: false,
-      resolveDependencies: (_file, deps, { hostType }) =>
-        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
-    },
+    // Every browser and web view the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     // An SVG picture inlined as a data address is a new SVG document for every element that shows
     // it (a list of cards builds hundreds while scrolling); as a file it is parsed once and shared.
     assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
