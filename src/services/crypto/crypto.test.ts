@@ -49,14 +49,26 @@ describe('AES-128-ECB with PKCS#7', () => {
 });
 
 describe('getHmac', () => {
-  it.each([
-    ['{"platform":"app","imei":"x","nonce":"n","ts":"1"}', KEY],
-    ['', 'k'],
-    ['中文消息', '密钥'],
-  ])('matches Node HMAC-SHA256 for %j', (message, key) => {
-    const expected = createHmac('sha256', Buffer.from(key, 'utf8')).update(message, 'utf8').digest('hex');
-    expect(getHmac(message, key)).toBe(expected);
-    expect(expected).toMatch(/^[0-9a-f]{64}$/);
+  // With WebCrypto (the app's secure contexts) and without it (a page served over plain HTTP).
+  describe.each([
+    ['with WebCrypto', false],
+    ['without WebCrypto', true],
+  ])('%s', (_label, withoutSubtle) => {
+    it.each([
+      ['{"platform":"app","imei":"x","nonce":"n","ts":"1"}', KEY],
+      ['', 'k'],
+      ['中文消息', '密钥'],
+      ['an empty key', ''],
+    ])('matches Node HMAC-SHA256 for %j', async (message, key) => {
+      if (withoutSubtle) vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
+      try {
+        const expected = createHmac('sha256', Buffer.from(key, 'utf8')).update(message, 'utf8').digest('hex');
+        expect(await getHmac(message, key)).toBe(expected);
+        expect(expected).toMatch(/^[0-9a-f]{64}$/);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
   });
 });
 

@@ -713,6 +713,8 @@ describe('answer handling', () => {
       answer = () => ({ fail: 'hang' });
       let env: LumeHttpResonse | undefined;
       void get('member/myInfo', { showErrorToast: false }).then((e) => (env = e));
+      // Sealed (WebCrypto answers outside the faked clock) and on the wire.
+      while (seen.length === 0) await new Promise((sealed) => setImmediate(sealed));
       await vi.advanceTimersByTimeAsync(2900);
       expect(hostChecks).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(200);

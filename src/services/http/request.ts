@@ -94,8 +94,7 @@ export async function sealRequest(a: RequestArgs, method: 'GET' | 'POST'): Promi
   const oaid = isHeaderSafe(stored) ? stored : '';
   if (encryptionOn()) {
     const block = { platform: 'app', imei: LumeHttp._imei, nonce: generateRandomString(64), ts };
-    const signature = getHmac(JSON.stringify(block), key);
-    const encryptedKey = await getRSAPubkey(key);
+    const [signature, encryptedKey] = await Promise.all([getHmac(JSON.stringify(block), key), getRSAPubkey(key)]);
     Object.assign(headers, block, { 'Signature-Key': signature, 'Encrypt-Key': encryptedKey });
     headers.oaid = oaid;
   } else {
