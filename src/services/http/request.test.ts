@@ -632,7 +632,8 @@ describe('answer handling', () => {
       prefs.set('tokenString', 'member-a');
       answer = () => ({ fail: 'hang' });
       const pending = get('member/myInfo');
-      await new Promise((r) => setTimeout(r, 0));
+      // Sealed (WebCrypto answers in its own time) and on the wire, waiting for its answer.
+      while (seen.length === 0) await new Promise((sealed) => setImmediate(sealed));
       const t0 = Date.now();
       await signOut();
       expect((await pending).errorCode).toBe('104');
@@ -678,7 +679,8 @@ describe('answer handling', () => {
         return send(input, init);
       });
       const fromA = get('member/myInfo');
-      await new Promise((r) => setTimeout(r, 0));
+      // Sealed and on the wire (held) before A signs out.
+      while (first) await new Promise((sealed) => setImmediate(sealed));
       await signOut();
       beginSession();
       prefs.set('tokenString', 'member-b');
