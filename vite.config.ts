@@ -61,7 +61,7 @@ function entryAfterFirstPaint(): Plugin {
           import(${JSON.stringify(src)});
         }
         if (document.visibilityState !== 'visible') return start();
-        document.addEventListener('visibilitychange', start);
+        document.addEventListener('visibilitychange', start, { once: true });
         requestAnimationFrame(function () {
           setTimeout(start, 0);
         });
@@ -75,11 +75,6 @@ function entryAfterFirstPaint(): Plugin {
   };
 }
 
-/**
- * The first screen (the splash and the privacy guide) goes into index.html as the app's own
- * components render it, so the page paints it before any script has run; the entry hydrates it.
- * The components load through Vite's module runner, in the build's mode.
- */
 /**
  * The script the H5 host serves at /h5/bridge.js and its pages include, so that the app's in-app
  * web page in a browser can read their titles and hand the FAQ page its list: built beside the app
@@ -95,6 +90,11 @@ function h5BridgeFile(): Plugin {
   };
 }
 
+/**
+ * The first screen (the splash and the privacy guide) goes into index.html as the app's own
+ * components render it, so the page paints it before any script has run; the entry hydrates it.
+ * The components load through Vite's module runner, in the build's mode.
+ */
 function prerenderFirstScreen(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -156,7 +156,11 @@ function startChunks(): NonNullable<RolldownOutput['codeSplitting']> {
   };
   const chunkOf = (ctx: ChunkingContext): Map<string, string> => {
     const entry = closure(ctx, ['../index.html'], new Set());
-    const start = closure(ctx, ['app/startServices.ts', 'services/hostFailover.ts', 'app/StartPage.tsx'], entry);
+    const start = closure(
+      ctx,
+      ['app/startServices.ts', 'services/hostFailover.ts', 'app/StartPage.tsx'],
+      entry,
+    );
     const before = new Set([...entry, ...start]);
     const signedIn = closure(ctx, ['views/dashboad/DashBoard.tsx'], before);
     const login = closure(ctx, ['views/loginPage/LoginAndRegistPage.tsx'], before);

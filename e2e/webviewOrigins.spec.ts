@@ -1,5 +1,6 @@
 // The in-app web page in a deployment's shape: the H5 pages on an origin of their own.
 import { test, expect } from './support/fixtures';
+import type { Page } from '@playwright/test';
 import { openApp } from './support/device';
 import { openWebPage, pageTitle, webFrame } from './support/webPage';
 import { FAQ_LIST } from '../sandbox/routes/faq';
@@ -7,6 +8,14 @@ import { FAQ_LIST } from '../sandbox/routes/faq';
 test.use({ separateH5: true });
 
 const open = openWebPage;
+
+/** The app open with a member's login token stored: what a framed page must not reach. */
+async function openWithSecretToken(page: Page): Promise<void> {
+  await openApp(page);
+  await page.evaluate(() => {
+    (window as any).__lumeTest.preferences.setString('tokenString', 'tok-secret', { allowClear: true });
+  });
+}
 const frame = webFrame;
 const title = pageTitle;
 
@@ -75,10 +84,7 @@ test("a script in a framed page cannot read the app's storage, the sealed token'
   page,
   sandbox,
 }) => {
-  await openApp(page);
-  await page.evaluate(() => {
-    (window as any).__lumeTest.preferences.setString('tokenString', 'tok-secret', { allowClear: true });
-  });
+  await openWithSecretToken(page);
   await page.evaluate(() => (window as any).__lumeTest.preferences.flush());
 
   // A page of the app's own origin runs without same-origin rights.
@@ -103,10 +109,7 @@ test("a page of another origin that navigates its own frame to the app's origin 
   page,
   sandbox,
 }) => {
-  await openApp(page);
-  await page.evaluate(() => {
-    (window as any).__lumeTest.preferences.setString('tokenString', 'tok-secret', { allowClear: true });
-  });
+  await openWithSecretToken(page);
   await open(page, { url: `${sandbox.h5Url}/h5/morlaPage/userPrivacy.html`, type: 1 });
   await expect(title(page)).toContainText(/隐私/);
   const target = `${sandbox.url}/h5/morlaPage/userAgreement.html`;

@@ -51,9 +51,9 @@ function lockPortrait(): void {
  * React takes the page over, so that the page is what the app renders then (the splash beneath no
  * longer covered); the page's mark goes either way, so later dialogs show.
  */
-function settlePrerenderedGuide(agreed: boolean): void {
+function settlePrerenderedGuide(prerendered: Element | null, agreed: boolean): void {
   if (agreed) {
-    const guide = container.querySelector(':scope > [data-testid="app-root"] [data-modal]');
+    const guide = prerendered?.querySelector('[data-modal]');
     const under = guide?.previousElementSibling;
     under?.removeAttribute('inert');
     under?.removeAttribute('aria-hidden');
@@ -77,14 +77,15 @@ function startApp(): void {
   lockPortrait();
   AppTheme.apply();
   setBrowserClose(closedScreen);
+  // The built page holds the first screen already; the development server's page does not.
+  const prerendered = container.querySelector(':scope > [data-testid="app-root"]');
   const agreed = consentStored();
-  settlePrerenderedGuide(agreed);
+  settlePrerenderedGuide(prerendered, agreed);
   const first = openFirstScreen(agreed);
   // The start (environment, consent, services, the probe) runs beside React's first render.
   const started = startUp(first);
   const app = <AppRoot started={started} onShown={replayEarlyTap} />;
-  // The built page holds the first screen already; the development server's page does not.
-  if (container.querySelector(':scope > [data-testid="app-root"]')) root = hydrateRoot(container, app);
+  if (prerendered) root = hydrateRoot(container, app);
   else {
     root = createRoot(container);
     root.render(app);

@@ -8,9 +8,7 @@ export type StartPage = 'login' | 'dashBoard';
  * unfinished registration is marked.
  */
 export function decideStart(): StartPage {
-  const signedIn =
-    getLocalUser() !== null && AppPreferences.getString('tokenString') !== '' && !getUnfinishedPage();
-  return signedIn ? 'dashBoard' : 'login';
+  return startFor(AppPreferences.getString('tokenString') !== '');
 }
 
 /**
@@ -18,8 +16,11 @@ export function decideStart(): StartPage {
  * login token are stored, whether or not the token opens.
  */
 export function likelyStart(): StartPage {
-  const signedIn = getLocalUser() !== null && AppPreferences.tokenStored() && !getUnfinishedPage();
-  return signedIn ? 'dashBoard' : 'login';
+  return startFor(AppPreferences.tokenStored());
+}
+
+function startFor(hasToken: boolean): StartPage {
+  return getLocalUser() !== null && hasToken && !getUnfinishedPage() ? 'dashBoard' : 'login';
 }
 
 /** What the login decision leaves behind: no token and no unfinished-registration marker. */

@@ -76,10 +76,15 @@ export class PushSocket {
     this.epoch++;
     this.missed = false;
     this.connection.closeTimer();
+    this.detach()?.close();
+  }
+
+  /** The connection is no longer this one's: every request waiting on it is answered. */
+  private detach(): WebSocket | null {
     const ws = this.ws;
     this.ws = null;
     this.answerPending();
-    ws?.close();
+    return ws;
   }
 
   private answerPending(): void {
@@ -126,8 +131,7 @@ export class PushSocket {
           return;
         }
         if (this.ws !== ws) return;
-        this.ws = null;
-        this.answerPending();
+        this.detach();
         // Lost: the machine reconnects after its interval (a taken-over device stays down).
         this.connection.startTimer();
       };
@@ -163,9 +167,7 @@ export class PushSocket {
         // start a tug of war between the two.
         if (this.ws === ws) {
           this.connection.kick();
-          this.ws = null;
-          this.answerPending();
-          ws.close();
+          this.detach()?.close();
         }
         break;
       case 'receiveNotification':
